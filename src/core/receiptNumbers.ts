@@ -80,7 +80,7 @@ export function allocateReceiptNumber(moment: Date = new Date(), deviceId?: stri
     try {
       stored = highestSequence(await db.transactions.where('receiptNumber').startsWith(prefix).keys(), 3);
     } catch {
-      stored = 0;
+      // A failed read leaves the counter alone to decide.
     }
     const next = Math.max(counter, stored) + 1;
     writeCounter(key, next);
