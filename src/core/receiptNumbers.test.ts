@@ -79,13 +79,13 @@ describe('insertTransactionWithReceiptNumber', () => {
     await otherTab.open();
     const origAdd = db.transactions.add.bind(db.transactions);
     let first = true;
-    vi.spyOn(db.transactions, 'add').mockImplementation(async (record) => {
+    vi.spyOn(db.transactions, 'add').mockImplementation((async (record: Transaction) => {
       if (first) {
         first = false;
         await otherTab.transactions.add(sale('other', record.receiptNumber));
       }
       return origAdd(record);
-    });
+    }) as never);
     const { receiptNumber } = await insertTransactionWithReceiptNumber((n, attempt) => sale(`mine-${attempt}`, n), DEVICE, DAY);
     expect(receiptNumber).toBe('RCP-20260919-862-0002');
     expect(await db.transactions.get('mine-1')).toBeUndefined();
