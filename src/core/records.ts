@@ -311,8 +311,8 @@ export interface InvMove extends SyncStamps {
   deviceId?: string;
   eventId?: string;
   docType: LedgerDocType | string;
-  docId?: number | string;
-  docLineId?: string | number;
+  docId?: number | string | null;
+  docLineId?: string | number | null;
   notes?: string | null;
   isMigration?: Flag;
   [key: string]: unknown;

@@ -10,6 +10,10 @@ describe('rounding', () => {
     [0.1 + 0.2, 6, 0.3],
     [1.0000005, 6, 1.000001],
     [-1.0000005, 6, -1],
+    [0.0000005, 6, 0.000001],
+    [-0.0000005, 6, 0],
+    [0.0000004, 6, 0],
+    [1e21, 6, 1e21],
   ])('roundHalfUp(%f, %i) = %f', (value, decimals, expected) => {
     expect(Object.is(roundHalfUp(value, decimals), expected)).toBe(true);
   });

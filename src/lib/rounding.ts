@@ -5,8 +5,11 @@
 export function roundHalfUp(value: number, decimals = 0): number {
   if (!Number.isFinite(value)) return value;
   if (decimals === 0) return Math.round(value) + 0;
-  const shifted = Math.round(Number(`${value}e${decimals}`));
-  return Number(`${shifted}e-${decimals}`) + 0;
+  // Split off an exponent first: tiny or huge numbers print as "5e-7", and "5e-7e6" is NaN.
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  const shifted = Math.round(Number(`${mantissa}e${Number(exponent) + decimals}`));
+  const [shiftedMantissa, shiftedExponent = '0'] = String(shifted).split('e');
+  return Number(`${shiftedMantissa}e${Number(shiftedExponent) - decimals}`) + 0;
 }
 
 /** Money: whole rupiah. */

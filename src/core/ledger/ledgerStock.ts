@@ -1,0 +1,54 @@
+// Stock on hand read from the ledger, and the recompute of the cached `products.stock`.
+import type { Table } from 'dexie';
+import type { InvMove, Product } from '../records';
+import { db } from '../db';
+import { roundQty } from '../../lib/rounding';
+import { enclosingTransaction, inLedgerTransaction, type LedgerTransaction } from './ledgerTransaction';
+import { LOCATION_INTERNAL } from './stockLocations';
+import { toFiniteNumber } from './toFiniteNumber';
+
+const STOCK_TABLES = ['invMoves', 'products'];
+
+function movesTable(tx: LedgerTransaction | null): Table<InvMove, string> {
+  return tx ? (tx.table('invMoves') as Table<InvMove, string>) : db.invMoves;
+}
+
+/**
+ * What the product's rows put into "internal" minus what they took out, in base units. Reads the
+ * product's rows through the `productId` index only, never the whole ledger.
+ */
+export async function computeStockFromLedger(productId: number, tx?: LedgerTransaction | null): Promise<number> {
+  const rows = await movesTable(enclosingTransaction(tx)).where('productId').equals(productId).toArray();
+  let sum = 0;
+  for (const row of rows) {
+    const qtyBase = toFiniteNumber(row.qtyBase ?? row.qty_base);
+    if (qtyBase === undefined) {
+      console.warn(`[STOCK_CALCULATION] Move ${row.id} for product ${productId} skipped: missing qtyBase`);
+      continue;
+    }
+    if (row.locationToId === LOCATION_INTERNAL) sum += qtyBase;
+    if (row.locationFromId === LOCATION_INTERNAL) sum -= qtyBase;
+  }
+  return roundQty(sum);
+}
+
+/**
+ * Writes the ledger's stock into the product's cache (with `updatedAt` now, so the product becomes
+ * dirty) and returns it. Read and write share one transaction so a concurrent movement is not lost.
+ */
+export function recomputeProductStock(productId: number, tx?: LedgerTransaction | null): Promise<number> {
+  return inLedgerTransaction(tx, STOCK_TABLES, async (trans) => {
+    const stock = await computeStockFromLedger(productId, trans);
+    await (trans.table('products') as Table<Product, number>).update(productId, { stock, updatedAt: new Date() });
+    return stock;
+  });
+}
+
+/** Recomputes the cached stock of every product, deleted ones included; answers how many. */
+export function recomputeAllProductStock(tx?: LedgerTransaction | null): Promise<number> {
+  return inLedgerTransaction(tx, STOCK_TABLES, async (trans) => {
+    const ids = (await (trans.table('products') as Table<Product, number>).toCollection().primaryKeys()) as number[];
+    for (const id of ids) await recomputeProductStock(id, trans);
+    return ids.length;
+  });
+}
