@@ -1,0 +1,43 @@
+// The app's message lookup: one translation instance, set up when this module loads, with the
+// Indonesian common and pos catalogs built in and every other catalog fetched on demand.
+import { initReactI18next } from 'react-i18next';
+import { loadNamespacesInto, setAppLanguageOf } from './i18n/namespaceLoading';
+import { createTranslationInstance } from './i18n/translationInstance';
+
+export {
+  SUPPORTED_LANGUAGES,
+  NAMESPACES,
+  DEFAULT_NAMESPACES,
+  FALLBACK_LANGUAGE,
+  LANGUAGE_STORAGE_KEY,
+  DATE_LOCALES,
+  dateLocaleFor,
+  intlLocaleFor,
+  resolveLanguage,
+  type AppLanguage,
+  type Namespace,
+} from './i18n/languages';
+export {
+  ID_COMMON_CATALOG,
+  ID_POS_CATALOG,
+  localeLoaders,
+  type CatalogModule,
+  type LocaleLoader,
+  type LocaleLoaderTable,
+} from './i18n/localeLoaders';
+export { lazyLocaleBackend } from './i18n/lazyLocaleBackend';
+export { LANGUAGE_QUERY_KEY } from './i18n/languageDetector';
+
+/** The translation instance handed to the view tree. */
+export const i18n = createTranslationInstance({ modules: [initReactI18next] });
+export default i18n;
+
+/** Loads the catalogs of `namespaces` for a language (default: the current one) and for Indonesian. */
+export function loadNamespaces(namespaces: readonly string[], language?: string): Promise<void> {
+  return loadNamespacesInto(i18n, namespaces, language);
+}
+
+/** Switches the UI language once everything it needs is loaded; rejects, unchanged, on a failed load. */
+export function setAppLanguage(language: string): Promise<void> {
+  return setAppLanguageOf(i18n, language);
+}
