@@ -1,0 +1,108 @@
+// Atomicity rules checked in Chromium itself: fake-indexeddb has differed on aborts before.
+// Each test imports the app's own modules into the harness page through the dev server.
+import { expect, test } from '@playwright/test';
+import { openHarness } from './support/harness';
+
+// Paths are strings the page resolves; the test process never imports them.
+const m = {
+  db: '/src/core/db.ts',
+  ledger: '/src/core/ledger/index.ts',
+  returns: '/src/core/saleReturns.ts',
+  pin: '/src/core/pinHash.ts',
+  receipts: '/src/core/receiptNumbers.ts',
+  sessions: '/src/core/cashierSessions.ts',
+};
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page);
+});
+
+test('a failing audit write rolls the whole return back', async ({ page }) => {
+  const outcome = await page.evaluate(async (m) => {
+    const { db } = await import(m.db);
+    const ledger = await import(m.ledger);
+    const { processSaleReturn } = await import(m.returns);
+    const { hashPinArgon2id } = await import(m.pin);
+    await db.storeSettings.add({ storeName: 'Toko', deviceId: 'abc' });
+    const productId = await db.products.add({ name: 'Teh', price: 1000, stock: 0 });
+    await ledger.writeOpeningBalanceMovement({ productId, stock: 10 });
+    await db.users.add({ username: 'owner', name: 'Owner', role: 'owner', permissions: [], isActive: 1, pinHash: await hashPinArgon2id('1234', undefined, { m: 64, t: 1, p: 1 }) });
+    await db.transactions.add({ id: 's1', receiptNumber: 'RCP-1', status: 'completed', date: new Date(), subtotal: 2000, total: 2000, paymentMethodId: 'cash' });
+    await db.transactionItems.add({ id: 'l1', transactionId: 's1', productId, productName: 'Teh', quantity: 2, price: 1000, subtotal: 2000 });
+    db.adminAuditLogs.hook('creating', () => {
+      throw new Error('injected audit failure');
+    });
+    let error = '';
+    try {
+      await processSaleReturn({ originalTxId: 's1', returnItems: [{ productId, quantity: 1 }], reason: 'x', supervisorPin: '1234' });
+    } catch (e) {
+      error = String((e as Error).message);
+    }
+    return {
+      error,
+      transactions: await db.transactions.count(),
+      items: await db.transactionItems.count(),
+      status: (await db.transactions.get('s1')).status,
+      returnMoves: await db.invMoves.where('docType').equals('sale_return').count(),
+      stock: (await db.products.get(productId)).stock,
+    };
+  }, m);
+  expect(outcome).toEqual({ error: expect.stringContaining('injected audit failure'), transactions: 1, items: 1, status: 'completed', returnMoves: 0, stock: 10 });
+});
+
+test("a caller's failing transaction takes its sale movement with it", async ({ page }) => {
+  const outcome = await page.evaluate(async (m) => {
+    const { db } = await import(m.db);
+    const ledger = await import(m.ledger);
+    const productId = await db.products.add({ name: 'Kopi', price: 1000, stock: 0 });
+    await ledger.writeOpeningBalanceMovement({ productId, stock: 5 });
+    try {
+      await db.transaction('rw', db.invMoves, db.products, db.prdUoms, async (tx: unknown) => {
+        await ledger.writeSaleMovement({ productId, qty: 2, unitFactor: 1, docId: 'x' }, tx);
+        throw new Error('checkout failed');
+      });
+    } catch {
+      // expected
+    }
+    return {
+      moves: await db.invMoves.count(),
+      stock: (await db.products.get(productId)).stock,
+      ledger: await ledger.computeStockFromLedger(productId),
+    };
+  }, m);
+  expect(outcome).toEqual({ moves: 1, stock: 5, ledger: 5 });
+});
+
+test('two tabs selling at once get distinct receipt numbers, and open one cashier session', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  await openHarness(a);
+  await b.goto(a.url());
+  const sell = (page: typeof a, tab: string) =>
+    page.evaluate(
+      async ({ m, tab }) => {
+        const { insertTransactionWithReceiptNumber } = await import(m.receipts);
+        const { openCashierSession } = await import(m.sessions);
+        const numbers: string[] = [];
+        await Promise.all(
+          Array.from({ length: 10 }, async (_, i) => {
+            const { receiptNumber } = await insertTransactionWithReceiptNumber(
+              (n: string) => ({ id: `${tab}-${i}`, receiptNumber: n, status: 'completed', date: new Date(), subtotal: 0, total: 0 }),
+              'abc',
+            );
+            numbers.push(receiptNumber);
+          }),
+        );
+        const opened = await openCashierSession({ openingCash: 0, storeId: 's' }).then(
+          () => true,
+          () => false,
+        );
+        return { numbers, opened };
+      },
+      { m, tab },
+    );
+  const [ra, rb] = await Promise.all([sell(a, 'a'), sell(b, 'b')]);
+  expect(new Set([...ra.numbers, ...rb.numbers]).size).toBe(20);
+  expect([ra.opened, rb.opened].filter(Boolean)).toHaveLength(1);
+  const sessions = await a.evaluate(async (m) => (await import(m.db)).db.posSessions.count(), m);
+  expect(sessions).toBe(1);
+});
