@@ -1,0 +1,22 @@
+// After `vite build`: checks that every loadable catalog is a chunk of its own and prints the
+// gzipped size of the JavaScript the first screen needs.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = 'dist';
+const assets = readdirSync(join(dist, 'assets'));
+const localeChunks = assets.filter((name) => /^locale-(id|en|ms)-[a-z]+-.+\.js$/.test(name));
+const expected = 19;
+
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const firstScreen = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+const gzipped = firstScreen.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+
+console.log(`[build] locale chunks: ${localeChunks.length} (expected ${expected})`);
+console.log(`[build] first-screen JavaScript: ${firstScreen.length} file(s), ${(gzipped / 1024).toFixed(1)} KiB gzipped`);
+
+if (localeChunks.length !== expected) {
+  console.error('[build] every language and namespace pair but the built-in Indonesian common and pos must be its own chunk');
+  process.exit(1);
+}
