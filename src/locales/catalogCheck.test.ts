@@ -1,7 +1,5 @@
 // The catalog check: the form every catalog must keep, the differences between the languages
 // that are intended, and every literal key the code looks up.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catalog, keysOf, LANGUAGES, NAMESPACES, type Namespace } from '../../test/catalogs';
 import type { NestedRecord } from '../lib/deepMerge';
@@ -92,21 +90,17 @@ describe('catalog form', () => {
 
 // ----- keys the code looks up -----
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'locales' ? [] : sourceFiles(path);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name) ? [path] : [];
-  });
-}
+// Every source file of the app as text (tests and catalogs left out).
+const SOURCES = import.meta.glob<string>(['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}', '!../locales/**'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 const LOOKUP = /(?:\bt|i18n\.t|i18nKey=)\(?\s*['"]([a-zA-Z][\w.:-]*)['"]/g;
 
 function lookedUp(): { file: string; key: string }[] {
-  const root = join(__dirname, '..');
-  return sourceFiles(root).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(LOOKUP)].map((m) => ({ file: relative(root, file), key: m[1] })),
-  );
+  return Object.entries(SOURCES).flatMap(([file, text]) => [...text.matchAll(LOOKUP)].map((m) => ({ file, key: m[1] })));
 }
 
 function exists(ns: Namespace, key: string): boolean {
@@ -117,6 +111,7 @@ function exists(ns: Namespace, key: string): boolean {
 
 describe('keys used in the code', () => {
   it('every literal key exists in a catalog', () => {
+    expect(Object.keys(SOURCES)).toContain('../app/localization.ts');
     const missing: Record<string, string[]> = {};
     for (const { file, key } of lookedUp()) {
       const [prefix, rest] = key.includes(':') ? key.split(':', 2) : [null, key];

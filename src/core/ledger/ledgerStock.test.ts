@@ -105,7 +105,7 @@ describe('reading the stock of a product with many movements', () => {
     await resetDatabase();
   });
   afterEach(async () => {
-    db.unuse(spy);
+    db.unuse({ stack: 'dbcore', name: 'ledger-index-spy' });
     await resetDatabase();
   });
 
