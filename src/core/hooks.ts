@@ -6,7 +6,6 @@
 // from fields that merely differ, and they give no place to wait for the transaction to commit.
 
 import {
-  cmp,
   type DBCore,
   type DBCoreAddRequest,
   type DBCoreDeleteRangeRequest,
@@ -182,20 +181,18 @@ function putWithStamps(table: DBCoreTable, req: DBCorePutRequest): Promise<DBCor
   const keys: unknown[] = req.values.map((value, i) => req.keys?.[i] ?? extractKey?.(value));
   const lookup = keys.filter((key) => key !== undefined && key !== null);
   return table.getMany({ trans: req.trans, keys: lookup, cache: 'immutable' }).then((found) => {
-    const existing = (key: unknown): Row | undefined => {
-      if (key === undefined || key === null) return undefined;
-      const at = lookup.findIndex((k) => cmp(k, key) === 0);
-      return at < 0 ? undefined : (found[at] as Row | undefined);
-    };
+    // Keys of the hooked tables are numbers or texts, so a Map finds them as IndexedDB would.
+    const stored = new Map<unknown, Row | undefined>(lookup.map((key, i) => [key, found[i] as Row | undefined]));
+    const specAt = new Map<unknown, number>(req.updates?.keys.map((key, i) => [key, i]) ?? []);
+    const existing = (key: unknown): Row | undefined => stored.get(key);
     const specFor = (key: unknown): ChangeSpec | undefined => {
-      const updates = req.updates;
-      if (!updates || key === undefined || key === null) return undefined;
-      const at = updates.keys.findIndex((k) => cmp(k, key) === 0);
-      return at < 0 ? undefined : (updates.changeSpecs[at] as ChangeSpec);
+      const at = specAt.get(key);
+      return at === undefined ? undefined : (req.updates!.changeSpecs[at] as ChangeSpec);
     };
 
     let requestSync = false;
-    let changeSpecs = req.updates?.changeSpecs;
+    // Per-key changes kept in step with the values for the layers below.
+    const changeSpecs = req.updates ? [...req.updates.changeSpecs] : undefined;
     const values = req.values.map((value: Row, i) => {
       const key = keys[i];
       const before = existing(key);
@@ -208,11 +205,8 @@ function putWithStamps(table: DBCoreTable, req: DBCorePutRequest): Promise<DBCor
       if (set) return value;
       requestSync = true;
       const stamps = dirtyStamps();
-      if (spec && req.updates && changeSpecs) {
-        // Keep the per-key changes in step with the values for the layers below.
-        const at = req.updates.keys.findIndex((k) => cmp(k, key) === 0);
-        changeSpecs = changeSpecs.map((s, j) => (j === at ? { ...s, ...stamps } : s));
-      }
+      const at = specAt.get(key);
+      if (spec && changeSpecs && at !== undefined) changeSpecs[at] = { ...spec, ...stamps };
       return { ...value, ...stamps };
     });
     const next: DBCorePutRequest = { ...req, values };
