@@ -11,6 +11,8 @@ const m = {
   pin: '/src/core/pinHash.ts',
   receipts: '/src/core/receiptNumbers.ts',
   sessions: '/src/core/cashierSessions.ts',
+  hooks: '/src/core/hooks.ts',
+  defaults: '/src/core/defaults.ts',
 };
 
 test.beforeEach(async ({ page }) => {
@@ -105,4 +107,49 @@ test('two tabs selling at once get distinct receipt numbers, and open one cashie
   expect([ra.opened, rb.opened].filter(Boolean)).toHaveLength(1);
   const sessions = await a.evaluate(async (m) => (await import(m.db)).db.posSessions.count(), m);
   expect(sessions).toBe(1);
+});
+
+test('a deletion leaves a tombstone only when its transaction commits', async ({ page }) => {
+  const outcome = await page.evaluate(async (m) => {
+    const { db } = await import(m.db);
+    const { installSyncHooks } = await import(m.hooks);
+    installSyncHooks(db);
+    const kept = await db.users.add({ username: 'a', name: 'A', role: 'staff', permissions: [], isActive: 1, pinHash: '' });
+    const gone = await db.users.add({ username: 'b', name: 'B', role: 'staff', permissions: [], isActive: 1, pinHash: '' });
+    try {
+      await db.transaction('rw', db.users, async () => {
+        await db.users.delete(kept);
+        throw new Error('rolled back');
+      });
+    } catch {
+      // expected
+    }
+    await db.users.delete(gone);
+    // The tombstone follows the commit; give it a moment to land.
+    for (let i = 0; i < 50 && (await db.deletedRecords.count()) === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    return { users: await db.users.count(), tombstones: (await db.deletedRecords.toArray()).map((r: { tableName: string; recordId: unknown }) => [r.tableName, r.recordId]), gone };
+  }, m);
+  expect(outcome.users).toBe(1);
+  expect(outcome.tombstones).toEqual([['users', outcome.gone]]);
+});
+
+test('two tabs seeding at once store one copy of each default row', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  await openHarness(a);
+  await b.goto(a.url());
+  const seed = (page: typeof a) => page.evaluate(async (m) => (await import(m.defaults)).seedDefaults(), m);
+  await Promise.all([seed(a), seed(b), seed(a)]);
+  const counts = await a.evaluate(async (m) => {
+    const { db } = await import(m.db);
+    return {
+      settings: await db.storeSettings.count(),
+      categories: await db.categories.count(),
+      posConfigs: await db.posConfigs.count(),
+      units: await db.units.count(),
+    };
+  }, m);
+  expect(counts.settings).toBe(1);
+  expect(counts.categories).toBe(3);
+  expect(counts.posConfigs).toBe(1);
+  expect(counts.units).toBeGreaterThan(0);
 });
