@@ -1,5 +1,11 @@
 /// <reference types="vite/client" />
 
+// Build settings (all optional; defaults live beside their readers).
 interface ImportMetaEnv {
   readonly VITE_SERVICE_ORIGIN?: string;
+  readonly VITE_ANALYTICS_MEASUREMENT_ID?: string;
+  readonly VITE_SUPPORT_WHATSAPP_NUMBER?: string;
+  readonly VITE_SUPPORT_DISPLAY_NUMBER?: string;
+  readonly VITE_SUPPORT_CONTACT_PERSON?: string;
+  readonly VITE_SUPPORT_TEAM_NAME?: string;
 }
