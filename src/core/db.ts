@@ -1,5 +1,5 @@
 import Dexie, { type EntityTable, type Table } from 'dexie';
-import { DATABASE_NAME, SCHEMA_HISTORY } from './schema';
+import { DATABASE_NAME, declareVersions } from './schema';
 import type {
   AdminAuditLog,
   Category,
@@ -82,10 +82,7 @@ export class AppDatabase extends Dexie {
   constructor(name: string = DATABASE_NAME) {
     // Strict durability: a completed sale is on disk when the cashier sees it.
     super(name, { chromeTransactionDurability: 'strict' });
-    for (const step of SCHEMA_HISTORY) {
-      const version = this.version(step.version).stores(step.stores);
-      if (step.upgrade) version.upgrade(step.upgrade);
-    }
+    declareVersions(this);
   }
 }
 

@@ -1,0 +1,68 @@
+// Schema upgrades in Chromium itself: fake-indexeddb has differed from it on aborts and rollbacks.
+// The old database is built in the harness page from the app's own version table, then the app
+// (or the app's database class) opens it.
+import { expect, test } from '@playwright/test';
+import { HARNESS_URL, openHarness } from './support/harness';
+import { YEAR_OLD_EXPECTED } from '../test/fixtures/yearOldExpected';
+
+// Paths are strings the page resolves; the test process never imports them.
+const m = {
+  db: '/src/core/db.ts',
+  oldDatabase: '/test/oldDatabase.ts',
+  yearOld: '/test/fixtures/yearOldDatabase.ts',
+};
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page);
+});
+
+test('a year-old database at 160 is brought to 330 when the app loads', async ({ page }) => {
+  await page.evaluate(async (m) => (await import(m.yearOld)).seedYearOldDatabase(), m);
+  await page.goto(new URL('/', HARNESS_URL).href);
+  const summary = await page.evaluate(async (m) => {
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline) {
+      const found = (await indexedDB.databases()).find((d) => d.name === 'lumora-db');
+      if (found?.version === 330) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const { AppDatabase } = await import(m.db);
+    const { summariseUpgrade } = await import(m.yearOld);
+    const database = new AppDatabase();
+    await database.open();
+    try {
+      return await summariseUpgrade(database);
+    } finally {
+      database.close();
+    }
+  }, m);
+  expect(summary).toEqual(YEAR_OLD_EXPECTED);
+});
+
+test('a failing upgrade leaves the database at 10 with its rows untouched', async ({ page }) => {
+  const outcome = await page.evaluate(async (m) => {
+    const { createOldDatabase, openWithApp, readRawDatabase } = await import(m.oldDatabase);
+    await createOldDatabase(10, {
+      transactions: [
+        { id: 1, receiptNumber: 'TRX-1', date: new Date('2024-05-01T08:00:00Z'), total: 1000, items: [{ productId: 1, quantity: 1 }] },
+        { id: 2, receiptNumber: 'TRX-1', date: new Date('2024-05-01T09:00:00Z'), total: 2000, items: [] },
+      ],
+      products: [{ id: 1, name: 'Kopi', sku: 'A' }],
+      storeSettings: [{ id: 1, storeName: 'Toko' }],
+    });
+    const before = await readRawDatabase();
+    const error = await openWithApp().then(
+      (database: { close(): void }) => {
+        database.close();
+        return '';
+      },
+      (e: Error) => e.name,
+    );
+    return { error, before, after: await readRawDatabase() };
+  }, m);
+  expect(outcome.error).not.toBe('');
+  expect(outcome.after.version).toBe(10);
+  expect(outcome.after).toEqual(outcome.before);
+  expect(outcome.after.tables.transactions).toHaveLength(2);
+  expect(outcome.after.tables).not.toHaveProperty('transactionItems');
+});
