@@ -2,12 +2,53 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Each loadable message catalog gets a chunk of its own named after its language and namespace.
 const LOCALE_MODULE = /[\\/]src[\\/]locales[\\/](id|en|ms)[\\/](\w+)\.(json|ts)$/;
 
+// The background worker: precaches the app shell so the app opens offline after the first visit.
+// Our own code registers it and decides when a new version takes over (src/app/serviceWorker.ts):
+// the plugin's auto-update would reload every open tab in the middle of a sale. So the worker never
+// skips waiting or claims pages by itself; it waits until the page posts SKIP_WAITING.
+const offlineWorker = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  includeAssets: ['favicon.svg'],
+  manifest: {
+    id: '/',
+    name: 'Lumora POS',
+    short_name: 'Lumora',
+    description: 'Aplikasi kasir offline untuk toko, kafe dan usaha jasa.',
+    lang: 'id',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    theme_color: '#0f766e',
+    background_color: '#ffffff',
+    icons: [
+      { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'pwa-512x512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  },
+  workbox: {
+    // Every screen and catalog chunk, so any screen opens offline, not only the first one. The icons
+    // and the manifest are added by the plugin itself.
+    globPatterns: ['**/*.{js,css,html,woff2}'],
+    navigateFallback: 'index.html',
+    // Cloud API calls and the push worker's own folder are never answered with the app page.
+    navigateFallbackDenylist: [/^\/api\//, /^\/push\//],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), offlineWorker],
   build: {
     target: 'es2022',
     rollupOptions: {
