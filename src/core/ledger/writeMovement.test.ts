@@ -62,21 +62,31 @@ describe('writeMovement guards', () => {
 });
 
 describe('writeMovement locations and the cached stock', () => {
-  it.each([
-    ['supplier', 'internal', 12],
-    ['customer', 'internal', 12],
-    ['inventory_loss', 'internal', 12],
-    ['internal', 'customer', 8],
-    ['internal', 'scrap', 8],
-    ['internal', 'inventory_loss', 8],
-    ['supplier', 'customer', 10],
-    ['scrap', 'inventory_loss', 10],
-  ])('%s → %s leaves stock %s, equal to the ledger', async (fromLocation, toLocation, expected) => {
+  const LOCATIONS = ['internal', 'supplier', 'customer', 'inventory_loss', 'scrap'];
+  const PAIRS = LOCATIONS.flatMap((from) =>
+    LOCATIONS.filter((to) => to !== from).map((to): [string, string, number] => [
+      from,
+      to,
+      10 + (to === 'internal' ? 2 : 0) - (from === 'internal' ? 2 : 0),
+    ]),
+  );
+
+  it.each(PAIRS)('%s → %s leaves stock %s, equal to the ledger', async (fromLocation, toLocation, expected) => {
     const id = await addProduct();
     await writeMovement(move(id, { qty: 10, docType: 'opening_balance', fromLocation: 'inventory_loss', toLocation: 'internal' }));
-    await writeMovement(move(id, { qty: 2, fromLocation, toLocation }));
+    const row = await writeMovement(move(id, { qty: 2, fromLocation, toLocation }));
+    expect(row).toMatchObject({ locationFromId: fromLocation, locationToId: toLocation, qtyBase: 2 });
     expect(await stockOf(id)).toBe(expected);
     expect(await computeStockFromLedger(id)).toBe(expected);
+  });
+
+  it.each(LOCATIONS)('%s → itself is refused', async (location) => {
+    const id = await addProduct({ stock: 3 });
+    await expect(writeMovement(move(id, { fromLocation: location, toLocation: location }))).rejects.toThrow(
+      `[MovementWriter] fromLocation and toLocation cannot be identical: '${location}'`,
+    );
+    expect(await db.invMoves.count()).toBe(0);
+    expect(await stockOf(id)).toBe(3);
   });
 
   it('adds without float noise: 0.1 raised by 0.2 is 0.3', async () => {
@@ -172,10 +182,13 @@ describe('writeMovement unit factor', () => {
 describe('sales guard', () => {
   const GUARD = /^\[GUARD_D3_SALES_UNIT_FACTOR\] Produk "Teh Botol" \(ID: \d+\) memiliki satuan non-dasar tetapi jalur kasir menggunakan faktor 1\.0!$/;
 
+  // Products pulled from the cloud carry their base unit, whose record resolves factor 1.
   it.each<[string, Partial<Product>, Partial<MovementInput>, boolean]>([
-    ['hasNonBaseSalesUom', { hasNonBaseSalesUom: true }, {}, true],
-    ['hasNonBaseSalesUom with an explicit factor 1', { hasNonBaseSalesUom: true }, { unitFactor: 1 }, true],
-    ['hasNonBaseSalesUom with a factor 0 that falls back to 1', { hasNonBaseSalesUom: true }, { unitFactor: 0 }, true],
+    ['hasNonBaseSalesUom at the factor of the base unit record', { hasNonBaseSalesUom: true }, {}, true],
+    ['hasNonBaseSalesUom with an explicit factor 1', { hasNonBaseSalesUom: true, uomId: undefined }, { unitFactor: 1 }, true],
+    ['hasNonBaseSalesUom with a factor given as text "1"', { hasNonBaseSalesUom: true }, { unitFactor: '1' as unknown as number }, true],
+    ['hasNonBaseSalesUom with no factor given or resolved', { hasNonBaseSalesUom: true, uomId: undefined }, {}, false],
+    ['hasNonBaseSalesUom with a given factor 0 (stored as 1 by the fallback)', { hasNonBaseSalesUom: true }, { unitFactor: 0 }, false],
     ['hasNonBaseSalesUom with any uomId', { hasNonBaseSalesUom: true }, { uomId: 'u-none' }, false],
     ['hasNonBaseSalesUom with factor 12', { hasNonBaseSalesUom: true }, { unitFactor: 12 }, false],
     ['active sales packaging with a purchase factor', { salesPackagingActive: true, purchaseUomFactor: 6 }, {}, true],
@@ -183,9 +196,8 @@ describe('sales guard', () => {
     ['a purchase factor without active packaging', { purchaseUomFactor: 6 }, {}, false],
     ['a non-base unit in productUoms', { productUoms: [{ isBase: true, conversionFactor: 1 }, { isBase: false, conversionFactor: 12 }] }, {}, true],
     ['only the base unit in productUoms', { productUoms: [{ isBase: true, conversionFactor: 12 }] }, {}, false],
-    ['a product with the base unit id filled in', { hasNonBaseSalesUom: true, uomId: 'u-pcs' }, {}, true],
   ])('%s', async (_label, product, fields, refused) => {
-    const id = await addProduct({ stock: 10, ...product });
+    const id = await addProduct({ stock: 10, uomId: 'u-pcs', ...product });
     const write = writeMovement(move(id, { fromLocation: 'internal', toLocation: 'customer', docType: 'sale', ...fields }));
     if (refused) {
       await expect(write).rejects.toThrow(GUARD);
@@ -197,7 +209,7 @@ describe('sales guard', () => {
   });
 
   it('applies to sales only', async () => {
-    const id = await addProduct({ hasNonBaseSalesUom: true });
+    const id = await addProduct({ uomId: 'u-pcs', hasNonBaseSalesUom: true });
     await expect(writeMovement(move(id, { fromLocation: 'internal', toLocation: 'scrap', docType: 'stock_out' }))).resolves.toBeDefined();
   });
 });
@@ -226,7 +238,7 @@ describe('concurrency and transactions', () => {
   });
 
   it("a refused movement rolls back the caller's earlier writes", async () => {
-    const id = await addProduct({ stock: 5, hasNonBaseSalesUom: true });
+    const id = await addProduct({ stock: 5, uomId: 'u-pcs', hasNonBaseSalesUom: true });
     const other = await addProduct({ name: 'Kopi', stock: 5 });
     await expect(
       db.transaction('rw', [db.invMoves, db.products, db.prdUoms], async (tx) => {

@@ -128,6 +128,14 @@ async function addMovement(
   // A unit of another category is refused, not softened: it would move a meaningless quantity.
   if (unitRecord && product) factor = resolveUomFactor(product, unitRecord, baseRecord);
 
+  // The guard judges the factor the caller gave or the unit record resolved; a factor that is
+  // missing or unusable only becomes 1 in the fallback below, with its own warning.
+  if (input.docType === DOC_TYPE_SALE && factor === 1 && product && isBlank(input.uomId) && hasNonBaseSalesUnit(product)) {
+    throw new Error(
+      `[GUARD_D3_SALES_UNIT_FACTOR] Produk "${product.name}" (ID: ${input.productId}) memiliki satuan non-dasar tetapi jalur kasir menggunakan faktor 1.0!`,
+    );
+  }
+
   if (factor === undefined || !Number.isFinite(factor)) {
     if (factor === undefined && !isBlank(input.uomId)) {
       console.warn(
@@ -138,13 +146,6 @@ async function addMovement(
   } else if (factor <= 0) {
     console.warn(`[MovementWriter] Non-positive resolvedFactor (${factor}) for product ${input.productId}, falling back to 1.0.`);
     factor = 1;
-  }
-
-  // The guard looks at the factor the row will carry: a missing or unusable factor sells at 1 too.
-  if (input.docType === DOC_TYPE_SALE && factor === 1 && product && isBlank(input.uomId) && hasNonBaseSalesUnit(product)) {
-    throw new Error(
-      `[GUARD_D3_SALES_UNIT_FACTOR] Produk "${product.name}" (ID: ${input.productId}) memiliki satuan non-dasar tetapi jalur kasir menggunakan faktor 1.0!`,
-    );
   }
 
   const qtyBase = givenQtyBase ?? roundQty(qty * factor);
