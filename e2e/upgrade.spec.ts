@@ -66,3 +66,27 @@ test('a failing upgrade leaves the database at 10 with its rows untouched', asyn
   expect(outcome.after.tables.transactions).toHaveLength(2);
   expect(outcome.after.tables).not.toHaveProperty('transactionItems');
 });
+
+test('the app shows the failure screen for that database, and its emergency export holds both sales', async ({ page }) => {
+  await page.evaluate(async (m) => {
+    const { createOldDatabase } = await import(m.oldDatabase);
+    await createOldDatabase(10, {
+      transactions: [
+        { id: 1, receiptNumber: 'TRX-1', total: 1000, items: [{ productId: 1, quantity: 1 }] },
+        { id: 2, receiptNumber: 'TRX-1', total: 2000, items: [] },
+      ],
+      storeSettings: [{ id: 1, storeName: 'Toko' }],
+    });
+  }, m);
+  await page.goto(new URL('/', HARNESS_URL).href);
+  await expect(page.getByRole('heading', { name: 'Kendala Membuka Basis Data Kasir' })).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.locator('#btn-emergency-export').click()]);
+  expect(download.suggestedFilename()).toMatch(/^lumora-emergency-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  const path = await download.path();
+  const dump = JSON.parse((await import('node:fs')).readFileSync(path, 'utf8'));
+  expect(Object.keys(dump)[0]).toBe('_meta');
+  expect(dump.transactions).toEqual([
+    { id: 1, receiptNumber: 'TRX-1', total: 1000, items: [{ productId: 1, quantity: 1 }] },
+    { id: 2, receiptNumber: 'TRX-1', total: 2000, items: [] },
+  ]);
+});
