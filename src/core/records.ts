@@ -119,12 +119,12 @@ export type PosPaymentKind = 'cash' | 'qris' | 'transfer' | 'card' | 'ewallet' |
 
 export interface PosPaymentMethod extends SyncStamps {
   id: string;
-  storeId: string | null;
+  storeId?: string | null;
   name: string;
   kind: PosPaymentKind | string;
-  accountId: string | null;
+  accountId?: string | null;
   isChangeAllowed: boolean;
-  gatewayCode: string | null;
+  gatewayCode?: string | null;
   active: boolean;
   createdAt?: DateValue;
   deletedAt?: DateValue | null;
@@ -237,7 +237,7 @@ export interface TransactionItem extends SyncStamps, SoftDelete {
 
 export interface PosPayment extends SyncStamps {
   id: string;
-  storeId: string;
+  storeId: string | null;
   transactionId: string;
   posPaymentMethodId: string;
   paymentMethodName: string;
@@ -245,7 +245,7 @@ export interface PosPayment extends SyncStamps {
   changeAmount: number;
   reference?: string | null;
   paidAt: DateValue;
-  eventId: string;
+  eventId: string | null;
   createdAt?: DateValue;
   deletedAt?: DateValue | null;
   [key: string]: unknown;
