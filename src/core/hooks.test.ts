@@ -227,6 +227,15 @@ describe('tombstones', () => {
     );
   });
 
+  it('leaves no tombstone for keys that held no record', async () => {
+    const id = await addUser('a');
+    await database.users.delete(999);
+    await database.users.bulkDelete([id, 998]);
+    await vi.waitFor(async () => expect(await tombstones()).toEqual([{ tableName: 'users', recordId: id, syncedAt: null }]));
+    await settle();
+    expect(await tombstones()).toHaveLength(1);
+  });
+
   it('leaves no tombstone for tables without the deleting rule', async () => {
     const id = await addProduct();
     const customer = await database.customers.add({ name: 'Budi' });

@@ -231,12 +231,18 @@ function deleteWithTombstones(
   req: DBCoreDeleteRequest | DBCoreDeleteRangeRequest,
 ): Promise<DBCoreMutateResponse> {
   if (untombstoned.has(req.trans)) return table.mutate(req);
-  const record = (keys: unknown[], res: DBCoreMutateResponse): DBCoreMutateResponse => {
-    const deleted = keys.filter((_, i) => !res.failures?.[i]);
+  const record = (keys: unknown[], res: DBCoreMutateResponse, held?: boolean[]): DBCoreMutateResponse => {
+    const deleted = keys.filter((_, i) => (held ? held[i] : true) && !res.failures?.[i]);
     if (deleted.length > 0) afterCommit(database, req.trans, table.name, deleted);
     return res;
   };
-  if (req.type === 'delete') return table.mutate(req).then((res) => record(req.keys, res));
+  if (req.type === 'delete') {
+    // Deleting a key that holds no record removes nothing, so it leaves no tombstone.
+    return table.getMany({ trans: req.trans, keys: req.keys, cache: 'immutable' }).then((found) => {
+      const held = found.map((row) => row !== undefined);
+      return table.mutate(req).then((res) => record(req.keys, res, held));
+    });
+  }
   // A range deletion (clear, or a query's delete) names no keys: read them first.
   return table
     .query({ trans: req.trans, values: false, query: { index: table.schema.primaryKey, range: req.range } })
