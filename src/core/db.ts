@@ -1,4 +1,5 @@
 import Dexie, { type EntityTable, type Table } from 'dexie';
+import { installSyncHooks } from './hooks';
 import { DATABASE_NAME, declareVersions } from './schema';
 import type {
   AdminAuditLog,
@@ -86,8 +87,12 @@ export class AppDatabase extends Dexie {
   }
 }
 
-/** The one database instance of the app. */
+/**
+ * The one database instance of the app. Its change hooks are installed here, before anything can
+ * open it: a write made through an instance opened without them would go unstamped.
+ */
 export const db = new AppDatabase();
+installSyncHooks(db);
 
 /** The store settings row: always the first row of its table. */
 export function getStoreSettings(): Promise<StoreSettings | undefined> {

@@ -74,7 +74,12 @@ export function clearWithoutTombstones(database: Dexie, tableNames: readonly str
 }
 
 /** Installs the hooks; call before the database is opened (Dexie builds its stack at opening). */
+const installed = new WeakSet<Dexie>();
+
+/** Installs the hooks once per database instance; later calls do nothing. */
 export function installSyncHooks(database: Dexie): void {
+  if (installed.has(database)) return;
+  installed.add(database);
   database.use({
     stack: 'dbcore',
     name: MIDDLEWARE_NAME,
