@@ -52,9 +52,25 @@ describe('registerOfflineWorker', () => {
     expect(container.registered).toEqual([]);
   });
 
-  it("answers the page's existing registration when this page registered nothing", async () => {
+  it("answers a previous visit's registration before this page registers", async () => {
     container.registration = new FakeRegistration();
     expect(await getOfflineWorkerRegistration()).toBe(container.registration);
+  });
+
+  it('on a first visit, answers the registration once this page makes it', async () => {
+    const asked = getOfflineWorkerRegistration();
+    await Promise.resolve();
+    registerOfflineWorker();
+    const registration = await asked;
+    expect(registration).toBeInstanceOf(FakeRegistration);
+    expect(registration).toBe(container.registration);
+  });
+
+  it('on a first visit where nothing is registered, answers undefined', async () => {
+    vi.stubEnv('PROD', false);
+    const asked = getOfflineWorkerRegistration();
+    registerOfflineWorker();
+    expect(await asked).toBeUndefined();
   });
 });
 

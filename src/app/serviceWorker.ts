@@ -10,8 +10,9 @@
  *   worker there would go on serving the old files after the shell restarted into a new version).
  *
  * For the update notifier (src/app/UpdateNotifier.tsx):
- * - `getOfflineWorkerRegistration()`: the registration made by `registerOfflineWorker`, or the
- *   page's existing one when that was never called; undefined without either.
+ * - `getOfflineWorkerRegistration()`: the page's registration: the one `registerOfflineWorker`
+ *   made, else the one a previous visit left, else (first visit) the one `registerOfflineWorker`
+ *   makes when it runs; undefined where it registers nothing.
  * - `activateWaitingWorkerAndReload(...)`: lets a waiting new version take over and then reloads.
  *
  * The worker never skips waiting or claims pages by itself (vite.config.ts): a new version waits
@@ -56,7 +57,13 @@ export function offlineWorkerContainer(): ServiceWorkerContainer | null {
   }
 }
 
-let registration: Promise<ServiceWorkerRegistration | undefined> | null = null;
+type Registration = ServiceWorkerRegistration | undefined;
+
+let registration: Promise<Registration> | null = null;
+// Settles when `registerOfflineWorker` has done its work (undefined when it registered nothing),
+// for a notifier that asked before it ran.
+let announceRegistration: (found: Registration) => void = () => {};
+let registered: Promise<Registration> = new Promise((resolve) => (announceRegistration = resolve));
 
 function afterPageLoad(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
@@ -64,36 +71,45 @@ function afterPageLoad(): Promise<void> {
 }
 
 export function registerOfflineWorker(): void {
+  if (registration) return;
   try {
-    if (registration || !import.meta.env.PROD || isAndroidShell()) return;
     const container = offlineWorkerContainer();
-    if (!container) return;
-    // After the page's own load, so the precache downloads do not compete with the first screen.
-    registration = afterPageLoad()
-      .then(() => container.register(OFFLINE_WORKER_URL, { scope: OFFLINE_WORKER_SCOPE }))
-      .catch((error: unknown) => {
-        console.warn('[OfflineWorker] registration failed:', error);
-        return undefined;
-      });
+    if (!import.meta.env.PROD || isAndroidShell() || !container) {
+      registration = Promise.resolve(undefined);
+    } else {
+      // After the page's own load, so the precache downloads do not compete with the first screen.
+      registration = afterPageLoad()
+        .then(() => container.register(OFFLINE_WORKER_URL, { scope: OFFLINE_WORKER_SCOPE }))
+        .catch((error: unknown) => {
+          console.warn('[OfflineWorker] registration failed:', error);
+          return undefined;
+        });
+    }
   } catch (error) {
     console.warn('[OfflineWorker] registration failed:', error);
+    registration = Promise.resolve(undefined);
   }
+  void registration.then(announceRegistration);
 }
 
-export async function getOfflineWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+export async function getOfflineWorkerRegistration(): Promise<Registration> {
   if (registration) return registration;
   const container = offlineWorkerContainer();
   if (!container) return undefined;
+  let existing: Registration;
   try {
-    return await container.getRegistration(OFFLINE_WORKER_SCOPE);
+    existing = await container.getRegistration(OFFLINE_WORKER_SCOPE);
   } catch {
-    return undefined;
+    existing = undefined;
   }
+  // On a first visit there is none yet: wait for ours.
+  return existing ?? registered;
 }
 
 /** Forgets the registration made in this page (tests). */
 export function resetOfflineWorkerForTests(): void {
   registration = null;
+  registered = new Promise((resolve) => (announceRegistration = resolve));
 }
 
 export interface ActivateOptions {
