@@ -1,6 +1,5 @@
 // The background sync trigger: debounced, one run at a time, never throws to its caller.
 // The push and pull come from the cloud subsystem, which registers them here.
-import { getStoreSettings } from './db';
 import { hasCloudToken } from './cloudAccess';
 
 export interface SyncRunResult {
@@ -31,6 +30,8 @@ async function runBackgroundSync(): Promise<void> {
   if (inFlight) return;
   inFlight = true;
   try {
+    // Loaded here, not at the top: the database module installs the change hooks, which call us.
+    const { getStoreSettings } = await import('./db');
     const settings = await getStoreSettings();
     const storeId = settings?.cloudStoreId;
     if (!storeId || !hasCloudToken() || !runner) return;
