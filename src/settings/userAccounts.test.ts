@@ -114,7 +114,7 @@ describe('switching off and on, deleting', () => {
     ['switch off an owner beside another active owner', [{}], 'toggle', null],
     ['delete the only owner', [], 'delete', 'ownerMinRequired'],
     ['delete an owner beside a switched-off owner', [{ isActive: 0 }], 'delete', null],
-  ])('%s',  async (_label, otherOwners, op, refusal) => {
+  ])('%s', async (_label, otherOwners, op, refusal) => {
     await seedStore(false);
     const target = await addUser({ role: 'owner', name: 'Target' });
     await addUser({ role: 'staff' });
