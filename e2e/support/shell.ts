@@ -1,0 +1,69 @@
+import { expect, type Page, type Route } from '@playwright/test';
+
+export interface TelemetryRecorder {
+  /** Parsed bodies posted to /api/telemetry/errors. */
+  errors: Array<Record<string, unknown>>;
+  errorsOfType(type: string): Array<Record<string, unknown>>;
+}
+
+/** Answers the cloud's telemetry endpoints with 200 and records the error reports. */
+export async function fakeTelemetry(page: Page): Promise<TelemetryRecorder> {
+  const errors: Array<Record<string, unknown>> = [];
+  await page.route(/\/api\/telemetry\//, async (route: Route) => {
+    const request = route.request();
+    if (new URL(request.url()).pathname.endsWith('/api/telemetry/errors')) {
+      try {
+        errors.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+      } catch {
+        errors.push({});
+      }
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' });
+  });
+  return { errors, errorsOfType: (type) => errors.filter((report) => report.error_type === type) };
+}
+
+/** Opens the app on this fresh device and finishes the first-run flow; ends on the home screen. */
+export async function finishOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#onboarding')).toBeVisible();
+  await page.locator('#onboarding-storeName').fill('Toko Uji');
+  await page.locator('#btn-finish-onboarding').click();
+  await expect(page.locator('[data-screen="Dashboard"]')).toBeVisible();
+}
+
+/** Adds an account and switches multi-user mode on, straight in the stored database. */
+export async function addOwnerAndEnableMultiUser(page: Page, username: string, pinHash: string): Promise<void> {
+  await page.evaluate(
+    async ({ username, pinHash }) => {
+      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('lumora-db');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = idb.transaction(['users', 'storeSettings'], 'readwrite');
+        tx.objectStore('users').add({ username, name: 'Pemilik', pinHash, role: 'owner', permissions: [], isActive: 1 });
+        const settings = tx.objectStore('storeSettings');
+        const cursorRequest = settings.openCursor();
+        cursorRequest.onsuccess = () => {
+          const cursor = cursorRequest.result;
+          if (cursor) cursor.update({ ...cursor.value, multiUserEnabled: true });
+        };
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      idb.close();
+    },
+    { username, pinHash },
+  );
+}
+
+/** Counts the page's full loads from now on. */
+export function countLoads(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('load', () => {
+    counter.count += 1;
+  });
+  return counter;
+}
