@@ -52,6 +52,42 @@ test('a failing audit write rolls the whole return back', async ({ page }) => {
   expect(outcome).toEqual({ error: expect.stringContaining('injected audit failure'), transactions: 1, items: 1, status: 'completed', returnMoves: 0, stock: 10 });
 });
 
+test('two tabs returning the whole of one sale at once: one succeeds, the other is refused', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  await openHarness(a);
+  await a.evaluate(async (m) => {
+    const { db } = await import(m.db);
+    const ledger = await import(m.ledger);
+    const { hashPinArgon2id } = await import(m.pin);
+    await db.storeSettings.add({ storeName: 'Toko', deviceId: 'abc' });
+    const productId = await db.products.add({ name: 'Teh', price: 1000, stock: 0 });
+    await ledger.writeOpeningBalanceMovement({ productId, stock: 10 });
+    await db.users.add({ username: 'owner', name: 'Owner', role: 'owner', permissions: [], isActive: 1, pinHash: await hashPinArgon2id('1234', undefined, { m: 64, t: 1, p: 1 }) });
+    await db.transactions.add({ id: 's1', receiptNumber: 'RCP-1', status: 'completed', date: new Date(), subtotal: 3000, total: 3000, paymentMethodId: 'cash' });
+    await db.transactionItems.add({ id: 'l1', transactionId: 's1', productId, productName: 'Teh', quantity: 3, price: 1000, subtotal: 3000 });
+  }, m);
+  await b.goto(a.url());
+  const giveBack = (page: typeof a) =>
+    page.evaluate(async (m) => {
+      const { db } = await import(m.db);
+      const { processSaleReturn } = await import(m.returns);
+      const productId = (await db.products.toCollection().first()).id;
+      const result = await processSaleReturn({ originalTxId: 's1', returnItems: [{ productId, quantity: 3 }], reason: 'x', supervisorPin: '1234' });
+      return { success: result.success, error: result.error ?? null };
+    }, m);
+  const results = await Promise.all([giveBack(a), giveBack(b)]);
+  expect(results.filter((r) => r.success)).toHaveLength(1);
+  expect(results.find((r) => !r.success)?.error).toBe('Transaksi ini sudah diretur penuh sebelumnya.');
+  const stored = await a.evaluate(async (m) => {
+    const { db } = await import(m.db);
+    return {
+      returns: await db.transactions.filter((t: { isReturn?: boolean }) => t.isReturn === true).count(),
+      stock: (await db.products.toCollection().first()).stock,
+    };
+  }, m);
+  expect(stored).toEqual({ returns: 1, stock: 13 });
+});
+
 test("a caller's failing transaction takes its sale movement with it", async ({ page }) => {
   const outcome = await page.evaluate(async (m) => {
     const { db } = await import(m.db);

@@ -116,6 +116,20 @@ describe('verifyUserPin', () => {
   });
 });
 
+describe('verifyUserPin on stored values that are not text', () => {
+  it('reads a plain PIN stored as a number and upgrades it', async () => {
+    const user = await addUser({ username: 'n', pinHash: 4321 as unknown as string });
+    expect(await verifyUserPin('4321', user, 'x')).toBe(true);
+    expect((await db.users.get(user.id!))!.pinHash.startsWith('$argon2id$')).toBe(true);
+  });
+
+  it.each([[{ a: 1 }], [['1234']], [true]])('answers false, never throws, for %j', async (value) => {
+    const user = await addUser({ username: 'j', role: 'owner', pinHash: value as unknown as string });
+    await expect(verifyUserPin('1234', user, 'x')).resolves.toBe(false);
+    await expect(verifySupervisorPin('1234')).resolves.toEqual({ ok: false, reason: 'PIN_INVALID' });
+  });
+});
+
 describe('verifySupervisorPin', () => {
   it('names the first matching supervisor in ascending id and skips staff without rights', async () => {
     const hash = await hashPinArgon2id('5555', SALT, FAST);

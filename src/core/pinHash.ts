@@ -142,10 +142,13 @@ async function matchesLegacy(pin: string, stored: string, deviceId: string): Pro
 /** Checks one user's PIN; a legacy stored form that matches is replaced by an Argon2id hash. */
 export async function verifyUserPin(pin: string, user: User, deviceId: string, database: AppDatabase = appDb): Promise<boolean> {
   const trimmed = (pin ?? '').trim();
-  if (!trimmed || !user?.pinHash) return false;
-  if (user.pinHash.startsWith('$argon2id$')) return verifyPinArgon2id(trimmed, user.pinHash);
-  if (user.pinHash.startsWith('$')) return false;
-  if (!(await matchesLegacy(trimmed, user.pinHash, deviceId))) return false;
+  // Rows from backups and the cloud may carry a plain PIN as a number, or junk: never throw on them.
+  const raw: unknown = user?.pinHash;
+  const stored = typeof raw === 'number' ? String(raw) : raw;
+  if (!trimmed || typeof stored !== 'string' || !stored) return false;
+  if (stored.startsWith('$argon2id$')) return verifyPinArgon2id(trimmed, stored);
+  if (stored.startsWith('$')) return false;
+  if (!(await matchesLegacy(trimmed, stored, deviceId))) return false;
   try {
     const pinHash = await hashPinArgon2id(trimmed);
     if (user.id !== undefined) await database.users.update(user.id, { pinHash });

@@ -143,6 +143,24 @@ describe('sale return scenario', () => {
   });
 });
 
+describe('returns from two tabs', () => {
+  it('refuses the second of two returns of the whole sale made at once from two tabs', async () => {
+    await addSale('s11', [{ quantity: 3, subtotal: 30000 }]);
+    // A second copy of the modules stands for another tab: its own lock, its own connection.
+    vi.resetModules();
+    const tabB = await import('./saleReturns');
+    const dbB = (await import('./db')).db;
+    await dbB.open();
+    const request = { originalTxId: 's11', returnItems: [{ productId, quantity: 3 }], reason: 'x', supervisorPin: '1234' };
+    const results = await Promise.all([processSaleReturn(request), tabB.processSaleReturn(request)]);
+    dbB.close();
+    expect(results.filter((r) => r.success)).toHaveLength(1);
+    expect(results.find((r) => !r.success)).toMatchObject({ error: 'Transaksi ini sudah diretur penuh sebelumnya.', hashBefore: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(await db.transactions.filter((t) => t.isReturn === true).count()).toBe(1);
+    expect((await db.products.get(productId))?.stock).toBe(103);
+  });
+});
+
 describe('return rules', () => {
   it('refunds per line in stored order and names the remaining quantity', async () => {
     await addSale('s4', [{ quantity: 2, subtotal: 20000 }, { quantity: 3, subtotal: 30000 }]);
