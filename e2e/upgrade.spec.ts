@@ -17,7 +17,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a year-old database at 160 is brought to 330 when the app loads', async ({ page }) => {
-  await page.evaluate(async (m) => (await import(m.yearOld)).seedYearOldDatabase(), m);
+  await page.evaluate(async (m) => {
+    await (await import(m.yearOld)).seedYearOldDatabase();
+    // The app's idle-time backfills would add rows of their own; this test is about the upgrade.
+    localStorage.setItem('lumora_client_opening_backfill_v1', 'true');
+    localStorage.setItem('lumora_client_uom_backfill_v1', 'true');
+  }, m);
   await page.goto(new URL('/', HARNESS_URL).href);
   const summary = await page.evaluate(async (m) => {
     const deadline = Date.now() + 15_000;
@@ -36,7 +41,9 @@ test('a year-old database at 160 is brought to 330 when the app loads', async ({
       database.close();
     }
   }, m);
-  expect(summary).toEqual(YEAR_OLD_EXPECTED);
+  // The app's start also turns stored date texts into date values; compare both as ISO text.
+  const asJson = (value: unknown) => JSON.parse(JSON.stringify(value));
+  expect(asJson(summary)).toEqual(asJson(YEAR_OLD_EXPECTED));
 });
 
 test('a failing upgrade leaves the database at 10 with its rows untouched', async ({ page }) => {
