@@ -1,8 +1,7 @@
 // The catalog check: the form every catalog must keep, the differences between the languages
 // that are intended, and every literal key the code looks up.
 import { describe, expect, it } from 'vitest';
-import { catalog, keysOf, LANGUAGES, NAMESPACES, type Namespace } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, findLeaf, keysOf, LANGUAGES, leafText, NAMESPACES, placeholdersOf, type Namespace } from '../../test/catalogs';
 
 const PLURAL = /_(zero|one|other)$/;
 const NAME = /^[a-z][a-zA-Z0-9]*$/;
@@ -10,7 +9,6 @@ const ANNOUNCEMENT_ID = /^\d{4}-\d{2}-[a-z0-9]+(-[a-z0-9]+)*$/;
 const DIGIT_NAME = /^\d+[a-z]+$/;
 const PRINTER_CODE = /^[A-Z][A-Z0-9_]*$/;
 const TAG = /<\/?[A-Za-z0-9]+\s*\/?>/;
-const PLACEHOLDER = /\{\{\s*([^}\s]+)\s*\}\}/g;
 
 // Intended differences between the languages.
 const ONLY_EN = new Set(['pos:cashier.cart.title_other', 'pos:cashier.cart.itemCount_other']);
@@ -20,19 +18,6 @@ const PLACEHOLDER_DIFFERENCES = new Set([
   'ms:settings:stockOut.toast.success',
   'ms:settings:transactionHistory.detail.discount',
 ]);
-
-function leaf(record: NestedRecord, key: string): string | undefined {
-  let node: unknown = record;
-  for (const part of key.split('.')) {
-    if (!node || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, part)) return undefined;
-    node = (node as Record<string, unknown>)[part];
-  }
-  return typeof node === 'string' ? node : undefined;
-}
-
-function placeholders(text: string): string[] {
-  return [...text.matchAll(PLACEHOLDER)].map((m) => m[1]).sort();
-}
 
 function nameIsValid(key: string): boolean {
   const parts = key.split('.');
@@ -54,7 +39,7 @@ describe('catalog form', () => {
 
   it('only the six install-help steps carry tags', () => {
     for (const lng of LANGUAGES) {
-      const tagged = NAMESPACES.flatMap((ns) => keysOf(catalog(lng, ns)).filter((key) => TAG.test(leaf(catalog(lng, ns), key)!)).map((k) => `${ns}:${k}`));
+      const tagged = NAMESPACES.flatMap((ns) => keysOf(catalog(lng, ns)).filter((key) => TAG.test(leafText(catalog(lng, ns), key))).map((k) => `${ns}:${k}`));
       expect(tagged, lng).toHaveLength(6);
       expect(tagged.every((key) => key.startsWith('settings:')), lng).toBe(true);
     }
@@ -77,11 +62,11 @@ describe('catalog form', () => {
     for (const lng of ['en', 'ms'] as const) {
       const other = catalog(lng, ns);
       for (const key of keysOf(other)) {
-        const base = leaf(id, key) ?? leaf(id, key.replace(PLURAL, ''));
+        const base = findLeaf(id, key) ?? findLeaf(id, key.replace(PLURAL, ''));
         if (base === undefined || PLACEHOLDER_DIFFERENCES.has(`${lng}:${ns}:${key}`)) continue;
         // A plural form may leave out {{count}}; every other placeholder must match.
         const strip = (list: string[]) => (PLURAL.test(key) ? list.filter((p) => p !== 'count') : list);
-        if (strip(placeholders(leaf(other, key)!)).join() !== strip(placeholders(base)).join()) differing.push(`${lng}:${key}`);
+        if (strip(placeholdersOf(leafText(other, key))).join() !== strip(placeholdersOf(base)).join()) differing.push(`${lng}:${key}`);
       }
     }
     expect(differing).toEqual([]);
@@ -105,8 +90,8 @@ function lookedUp(): { file: string; key: string }[] {
 
 function exists(ns: Namespace, key: string): boolean {
   const record = catalog('id', ns);
-  if (leaf(record, key) !== undefined) return true;
-  return ['_zero', '_one', '_other'].some((suffix) => leaf(record, key + suffix) !== undefined) || leaf(catalog('en', ns), key + '_other') !== undefined;
+  if (findLeaf(record, key) !== undefined) return true;
+  return ['_zero', '_one', '_other'].some((suffix) => findLeaf(record, key + suffix) !== undefined) || findLeaf(catalog('en', ns), key + '_other') !== undefined;
 }
 
 describe('keys used in the code', () => {

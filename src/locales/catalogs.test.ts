@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, keysOf, LANGUAGES } from '../../test/catalogs';
+import { catalog, keysOf, LANGUAGES, NAMESPACES, type Namespace } from '../../test/catalogs';
 import { parts as idParts } from './id/settings';
 import { parts as enParts } from './en/settings';
 import { parts as msParts } from './ms/settings';
 
 describe('catalog sizes', () => {
-  const SIZES: [string, number, number, number][] = [
+  const SIZES: [Namespace, number, number, number][] = [
     ['common', 109, 109, 109],
     ['pos', 244, 246, 244],
     ['dashboard', 26, 26, 26],
@@ -15,17 +15,8 @@ describe('catalog sizes', () => {
     ['settings', 1124, 1124, 1109],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
-    const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns as Parameters<typeof catalog>[1])).length);
+    const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);
     expect(counts).toEqual([id, en, ms]);
-  });
-
-  it('Malay lacks only keys that Indonesian has, and English has every Indonesian key', () => {
-    for (const ns of ['common', 'pos', 'dashboard', 'onboarding', 'products', 'reports', 'settings'] as const) {
-      const id = new Set(keysOf(catalog('id', ns)));
-      for (const key of keysOf(catalog('ms', ns))) expect(id.has(key), `${ns}:${key}`).toBe(true);
-      const en = new Set(keysOf(catalog('en', ns)));
-      for (const key of id) expect(en.has(key), `${ns}:${key}`).toBe(true);
-    }
   });
 });
 
@@ -45,7 +36,7 @@ describe('settings catalog parts', () => {
   });
 
   it.each(LANGUAGES)('%s: every leaf is a text', (lng) => {
-    for (const ns of ['common', 'pos', 'dashboard', 'onboarding', 'products', 'reports', 'settings'] as const) {
+    for (const ns of NAMESPACES) {
       const walk = (node: unknown): void => {
         if (typeof node === 'string') return;
         expect(node && typeof node === 'object' && !Array.isArray(node)).toBe(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, keysOf, LANGUAGES, lookupInstance } from '../../test/catalogs';
+import { catalog, familySizes, fixedT, keysOf, LANGUAGES, leafText, lookupInstance, placeholdersOf, type Lang } from '../../test/catalogs';
 
 const FAMILY_SIZES: Record<string, number> = {
   nav: 5,
@@ -37,23 +37,18 @@ const ANNOUNCEMENTS = [
   '2026-05-error-boundary',
 ];
 
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
-const textAt = (lng: (typeof LANGUAGES)[number], key: string) =>
-  key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown>)[name], catalog(lng, 'common')) as string;
+const textAt = (lng: Lang, key: string) => leafText(catalog(lng, 'common'), key);
 
 describe('common catalog', () => {
   it.each(LANGUAGES)('%s has its 109 keys in the twelve families', (lng) => {
-    const keys = keysOf(catalog(lng, 'common'));
-    expect(keys).toHaveLength(109);
-    const sizes: Record<string, number> = {};
-    for (const key of keys) sizes[key.split('.')[0]] = (sizes[key.split('.')[0]] ?? 0) + 1;
-    expect(sizes).toEqual(FAMILY_SIZES);
+    expect(keysOf(catalog(lng, 'common'))).toHaveLength(109);
+    expect(familySizes(catalog(lng, 'common'))).toEqual(FAMILY_SIZES);
   });
 
   it.each(['en', 'ms'] as const)('%s has the key paths and placeholders of Indonesian', (lng) => {
     const idKeys = keysOf(catalog('id', 'common'));
     expect(keysOf(catalog(lng, 'common'))).toEqual(idKeys);
-    for (const key of idKeys) expect(placeholders(textAt(lng, key)), key).toEqual(placeholders(textAt('id', key)));
+    for (const key of idKeys) expect(placeholdersOf(textAt(lng, key)), key).toEqual(placeholdersOf(textAt('id', key)));
   });
 
   it.each(LANGUAGES)('%s lists the announcements newest first, with a button text except the last', (lng) => {
@@ -76,7 +71,7 @@ describe('common catalog', () => {
 });
 
 describe('common lookups', () => {
-  it.each<[(typeof LANGUAGES)[number], string, Record<string, unknown>, string]>([
+  it.each<[Lang, string, Record<string, unknown>, string]>([
     // a system default category by its slug, its stored name as default
     ['en', 'common:defaultCategories.drink', { defaultValue: 'Minuman' }, 'Beverages'],
     ['ms', 'common:defaultCategories.other', { defaultValue: 'Lainnya' }, 'Lain-lain'],
@@ -102,7 +97,7 @@ describe('common lookups', () => {
     ['en', 'Save', 'Back'],
     ['ms', 'Simpan', 'Kembali'],
   ] as const)('%s settings screens find the shared words in common', async (lng, save, back) => {
-    const t = (await lookupInstance(lng, ['settings', 'common'])).getFixedT(lng, 'settings');
+    const t = await fixedT(lng, ['settings', 'common']);
     expect(t('common.save', { defaultValue: 'Simpan' })).toBe(save);
     expect(t('common.back', { defaultValue: 'Kembali' })).toBe(back);
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, familyKeys, keysOf, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, expectLanguagesAlike, familySizes, fixedT, keysOf, LANGUAGES, type Lang } from '../../test/catalogs';
 
 const FAMILIES = {
   title: 1,
@@ -13,40 +12,17 @@ const FAMILIES = {
   deadLetterAlert: 6,
 };
 
-function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
-}
-
-/** Key → text of one language's catalog. */
-function texts(lng: Lang): Record<string, string> {
-  const record = catalog(lng, 'dashboard');
-  return Object.fromEntries(
-    keysOf(record).map((key) => [key, key.split('.').reduce<unknown>((node, name) => (node as NestedRecord)[name], record)]),
-  ) as Record<string, string>;
-}
-
-async function dashboardT(lng: Lang) {
-  const instance = await lookupInstance(lng, ['dashboard']);
-  return instance.getFixedT(lng, 'dashboard');
-}
+const dashboardT = (lng: Lang) => fixedT(lng, ['dashboard']);
 
 describe('dashboard catalogs: shape', () => {
   it.each(LANGUAGES)('%s holds 26 keys in the eight families', (lng) => {
     const record = catalog(lng, 'dashboard');
     expect(keysOf(record)).toHaveLength(26);
-    for (const [family, count] of Object.entries(FAMILIES)) expect(familyKeys(record, [family]), family).toHaveLength(count);
+    expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });
 
   it('has the same keys and placeholders in every language', () => {
-    const id = texts('id');
-    for (const lng of LANGUAGES) {
-      const own = texts(lng);
-      expect(Object.keys(own).sort()).toEqual(Object.keys(id).sort());
-      for (const [key, text] of Object.entries(own)) {
-        expect(placeholders(text), `${lng} ${key}`).toEqual(placeholders(id[key]));
-        expect(text.trim(), `${lng} ${key}`).not.toBe('');
-      }
-    }
+    expectLanguagesAlike('dashboard');
   });
 });
 

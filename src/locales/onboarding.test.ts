@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TFunction } from 'i18next';
-import { catalog, keysOf, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, findLeaf, fixedT, keysOf, LANGUAGES, type Lang } from '../../test/catalogs';
 
 // Every key the onboarding flow reads, family by family.
 const KEYS: Record<string, string[]> = {
@@ -50,18 +48,7 @@ const KEYS: Record<string, string[]> = {
 };
 const ALL_KEYS = Object.entries(KEYS).flatMap(([family, names]) => names.map((name) => `${family}.${name}`));
 
-function textAt(record: NestedRecord, key: string): string | undefined {
-  const value = key.split('.').reduce<string | NestedRecord | undefined>(
-    (node, name) => (node && typeof node === 'object' && Object.hasOwn(node, name) ? node[name] : undefined),
-    record,
-  );
-  return typeof value === 'string' ? value : undefined;
-}
-
-async function onboardingT(lng: Lang): Promise<TFunction> {
-  const instance = await lookupInstance(lng, ['onboarding', 'common']);
-  return instance.getFixedT(lng, 'onboarding');
-}
+const onboardingT = (lng: Lang) => fixedT(lng, ['onboarding', 'common']);
 
 describe('onboarding catalogs: shape', () => {
   it.each(LANGUAGES)('%s holds exactly the 65 keys of the flow', (lng) => {
@@ -73,7 +60,7 @@ describe('onboarding catalogs: shape', () => {
     const own = catalog(lng, 'onboarding');
     const t = await onboardingT(lng);
     for (const key of ALL_KEYS) {
-      const text = textAt(own, key);
+      const text = findLeaf(own, key);
       expect(text?.trim(), `${lng} ${key}`).toBeTruthy();
       expect(t(key), `${lng} ${key}`).toBe(text);
       expect(text, `${lng} ${key}`).not.toMatch(/\{\{|<\/?[a-z0-9]/i);

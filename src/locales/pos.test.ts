@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { TFunction } from 'i18next';
-import { catalog, familyKeys, keysOf, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import { leafPaths, type NestedRecord } from '../lib/deepMerge';
+import { catalog, familyKeys, fixedT, keysOf, LANGUAGES, leafText, placeholdersOf, type Lang } from '../../test/catalogs';
 
 // Only English distinguishes singular and plural in the cart heading and the item count.
 const ENGLISH_ONLY = ['cashier.cart.title_other', 'cashier.cart.itemCount_other'];
 
-function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
-}
-
-function textAt(record: NestedRecord, key: string): string {
-  const value = key.split('.').reduce<string | NestedRecord | undefined>(
-    (node, name) => (node && typeof node === 'object' ? node[name] : undefined),
-    record,
-  );
-  if (typeof value !== 'string') throw new Error(`no text at ${key}`);
-  return value;
-}
-
-async function posT(lng: Lang): Promise<TFunction> {
-  const instance = await lookupInstance(lng, ['pos', 'common']);
-  return instance.getFixedT(lng, 'pos');
-}
+const posT = (lng: Lang) => fixedT(lng, ['pos', 'common']);
 
 describe('pos catalogs: shape', () => {
   it.each([
@@ -75,8 +57,8 @@ describe('pos catalogs: shape', () => {
   });
 
   it.each(LANGUAGES)('%s: every text is non-empty and every name is lowerCamelCase', (lng) => {
-    for (const key of leafPaths(catalog(lng, 'pos'))) {
-      expect(textAt(catalog(lng, 'pos'), key).trim(), key).not.toBe('');
+    for (const key of keysOf(catalog(lng, 'pos'))) {
+      expect(leafText(catalog(lng, 'pos'), key).trim(), key).not.toBe('');
       for (const name of key.replace(/_other$/, '').split('.')) expect(name, key).toMatch(/^[a-z][a-zA-Z0-9]*$/);
     }
   });
@@ -84,12 +66,12 @@ describe('pos catalogs: shape', () => {
   it('uses the same placeholders for a key in every language', () => {
     const en = catalog('en', 'pos');
     for (const key of keysOf(catalog('id', 'pos'))) {
-      const expected = placeholders(textAt(catalog('id', 'pos'), key));
-      expect(placeholders(textAt(en, key)), `en ${key}`).toEqual(expected);
-      expect(placeholders(textAt(catalog('ms', 'pos'), key)), `ms ${key}`).toEqual(expected);
+      const expected = placeholdersOf(leafText(catalog('id', 'pos'), key));
+      expect(placeholdersOf(leafText(en, key)), `en ${key}`).toEqual(expected);
+      expect(placeholdersOf(leafText(catalog('ms', 'pos'), key)), `ms ${key}`).toEqual(expected);
     }
     for (const key of ENGLISH_ONLY) {
-      expect(placeholders(textAt(en, key))).toEqual(placeholders(textAt(en, key.replace(/_other$/, ''))));
+      expect(placeholdersOf(leafText(en, key))).toEqual(placeholdersOf(leafText(en, key.replace(/_other$/, ''))));
     }
   });
 });
@@ -171,8 +153,7 @@ describe('pos catalogs: lookups', () => {
   });
 
   it('finds the sync modal texts through the pos: prefix from a screen that declares only common', async () => {
-    const instance = await lookupInstance('en', ['common', 'pos']);
-    const t = instance.getFixedT('en', 'common');
+    const t = await fixedT('en', ['common', 'pos']);
     expect(t('pos:cashier.syncModal.oversellTitle', { count: 3 })).toBe('Simultaneous Stock Discrepancy (3)');
     expect(t('pos:cashier.syncModal.deadLetterDesc', { count: 2 })).toBe(
       '2 transaction(s) held up and failed to send after multiple retries while connected to the internet.',

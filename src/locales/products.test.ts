@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TFunction } from 'i18next';
-import { catalog, familyKeys, keysOf, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, expectLanguagesAlike, familySizes, fixedT, keysOf, LANGUAGES, type Lang } from '../../test/catalogs';
 
 const TOP_LEVEL = [
   'productsTitle',
@@ -29,41 +27,18 @@ const FAMILIES = {
   qr: 30,
 };
 
-function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
-}
-
-/** Key → text of one language's catalog. */
-function texts(lng: Lang): Record<string, string> {
-  const record = catalog(lng, 'products');
-  return Object.fromEntries(
-    keysOf(record).map((key) => [key, key.split('.').reduce<unknown>((node, name) => (node as NestedRecord)[name], record)]),
-  ) as Record<string, string>;
-}
-
-async function productsT(lng: Lang): Promise<TFunction> {
-  const instance = await lookupInstance(lng, ['products', 'common']);
-  return instance.getFixedT(lng, 'products');
-}
+const productsT = (lng: Lang) => fixedT(lng, ['products', 'common']);
 
 describe('products catalogs: shape', () => {
   it.each(LANGUAGES)('%s holds 172 keys: ten at the root and the ten families', (lng) => {
     const record = catalog(lng, 'products');
     expect(keysOf(record)).toHaveLength(172);
     expect(keysOf(record).filter((key) => !key.includes('.')).sort()).toEqual([...TOP_LEVEL].sort());
-    for (const [family, count] of Object.entries(FAMILIES)) expect(familyKeys(record, [family]), family).toHaveLength(count);
+    expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });
 
   it('has the same keys and placeholders in every language', () => {
-    const id = texts('id');
-    for (const lng of LANGUAGES) {
-      const own = texts(lng);
-      expect(Object.keys(own).sort()).toEqual(Object.keys(id).sort());
-      for (const [key, text] of Object.entries(own)) {
-        expect(placeholders(text), `${lng} ${key}`).toEqual(placeholders(id[key]));
-        expect(text.trim(), `${lng} ${key}`).not.toBe('');
-      }
-    }
+    expectLanguagesAlike('products');
   });
 
   it('holds no shared-words family of its own (common.close and common.valid are found in common)', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TFunction } from 'i18next';
-import { catalog, familyKeys, keysOf, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
+import { catalog, expectLanguagesAlike, familySizes, fixedT, keysOf, LANGUAGES, leafText, type Lang } from '../../test/catalogs';
 import type { NestedRecord } from '../lib/deepMerge';
 
 const FAMILIES = {
@@ -41,40 +40,17 @@ const SURVEY_TYPES = [
   'other',
 ];
 
-function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
-}
-
-/** Key → text of one language's catalog. */
-function texts(lng: Lang): Record<string, string> {
-  const record = catalog(lng, 'reports');
-  return Object.fromEntries(
-    keysOf(record).map((key) => [key, key.split('.').reduce<unknown>((node, name) => (node as NestedRecord)[name], record)]),
-  ) as Record<string, string>;
-}
-
-async function reportsT(lng: Lang): Promise<TFunction> {
-  const instance = await lookupInstance(lng, ['reports', 'common']);
-  return instance.getFixedT(lng, 'reports');
-}
+const reportsT = (lng: Lang) => fixedT(lng, ['reports', 'common']);
 
 describe('reports catalogs: shape', () => {
   it.each(LANGUAGES)('%s holds 165 keys in the two root texts and the families', (lng) => {
     const record = catalog(lng, 'reports');
     expect(keysOf(record)).toHaveLength(165);
-    for (const [family, count] of Object.entries(FAMILIES)) expect(familyKeys(record, [family]), family).toHaveLength(count);
+    expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });
 
   it('has the same keys and placeholders in every language', () => {
-    const id = texts('id');
-    for (const lng of LANGUAGES) {
-      const own = texts(lng);
-      expect(Object.keys(own).sort()).toEqual(Object.keys(id).sort());
-      for (const [key, text] of Object.entries(own)) {
-        expect(placeholders(text), `${lng} ${key}`).toEqual(placeholders(id[key]));
-        expect(text.trim(), `${lng} ${key}`).not.toBe('');
-      }
-    }
+    expectLanguagesAlike('reports');
   });
 
   it('labels all twelve survey types', () => {
@@ -132,7 +108,7 @@ describe('reports catalogs: screen texts', () => {
 
   it.each(LANGUAGES)('%s: the success notice ignores the counts it is given', async (lng) => {
     const t = await reportsT(lng);
-    expect(t('exportDialog.successToast', { txCount: 5, expenseCount: 2 })).toBe(texts(lng)['exportDialog.successToast']);
+    expect(t('exportDialog.successToast', { txCount: 5, expenseCount: 2 })).toBe(leafText(catalog(lng, 'reports'), 'exportDialog.successToast'));
   });
 });
 

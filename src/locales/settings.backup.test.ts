@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, familyKeys, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, expectListedKeys, LANGUAGES, languageFamilyPairs, leafText, lookupInstance, type Lang } from '../../test/catalogs';
 
 // The keys of the backup screen, the backup reminder card and the two sync review screens.
 const KEYS: Record<string, string> = {
@@ -17,38 +16,16 @@ const KEYS: Record<string, string> = {
 };
 const COUNTS: Record<string, number> = { backupRestore: 10, backupReminder: 4, offlineDiscrepancies: 19, syncQueue: 28 };
 const FAMILIES = Object.keys(KEYS);
-const expectedKeys = (family: string) => KEYS[family].split(/\s+/).filter(Boolean).map((sub) => `${family}.${sub}`);
 
 const settings = (lng: Lang) => catalog(lng, 'settings');
-const textOf = (record: NestedRecord, key: string): string => {
-  const leaf = key.split('.').reduce<string | NestedRecord | undefined>(
-    (node, name) => (node && typeof node === 'object' ? node[name] : undefined),
-    record,
-  );
-  if (typeof leaf !== 'string') throw new Error(`no text at ${key}`);
-  return leaf;
-};
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 describe('settings catalog: backup and sync review families', () => {
-  it.each(LANGUAGES.flatMap((lng) => FAMILIES.map((family) => [lng, family] as const)))(
-    '%s holds exactly the %s keys',
-    (lng, family) => {
-      const keys = familyKeys(settings(lng), [family]);
-      expect(keys).toHaveLength(COUNTS[family]);
-      expect([...keys].sort()).toEqual(expectedKeys(family).sort());
-    },
-  );
-
-  it('gives every key the same placeholders in the three languages', () => {
-    for (const key of familyKeys(settings('id'), FAMILIES)) {
-      const expected = placeholders(textOf(settings('id'), key));
-      for (const lng of ['en', 'ms'] as const) expect(placeholders(textOf(settings(lng), key)), `${lng} ${key}`).toEqual(expected);
-    }
+  it.each(languageFamilyPairs(FAMILIES))('%s holds exactly the %s keys', (lng, family) => {
+    expectListedKeys(settings(lng), family, KEYS[family], COUNTS[family]);
   });
 
   it.each(LANGUAGES)('%s: the screen title is the locked page title', (lng) => {
-    expect(textOf(settings(lng), 'backupRestore.title')).toBe(textOf(settings(lng), 'backupRestore.locked.title'));
+    expect(leafText(settings(lng), 'backupRestore.title')).toBe(leafText(settings(lng), 'backupRestore.locked.title'));
   });
 
   it.each([

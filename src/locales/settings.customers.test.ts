@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, familyKeys, keysOf, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
+import { catalog, familyKeys, familySizes, keysOf, LANGUAGES, leafText, lookupInstance, placeholdersOf, type Lang } from '../../test/catalogs';
 import type { NestedRecord } from '../lib/deepMerge';
 import { parts as idParts } from './id/settings';
 import { parts as enParts } from './en/settings';
@@ -15,26 +15,10 @@ const PARTS: Record<Lang, NestedRecord> = { id: idParts.customers, en: enParts.c
 // Malay counts expenses with its plain key only.
 const MALAY_GAPS = ['expenses.summary.count_zero', 'expenses.summary.count_one', 'expenses.summary.count_other'];
 
-function textAt(record: NestedRecord, key: string): string {
-  let node: string | NestedRecord = record;
-  for (const name of key.split('.')) {
-    if (typeof node === 'string' || !(name in node)) throw new Error(`no text ${key}`);
-    node = node[name];
-  }
-  if (typeof node !== 'string') throw new Error(`${key} is not a text`);
-  return node;
-}
-
-function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
-}
-
 describe('settings catalog: customers, debts, expenses, payment methods and history', () => {
   it.each(LANGUAGES)('%s: holds the families in their sizes', (lng) => {
     const keys = familyKeys(catalog(lng, 'settings'), FAMILIES);
-    for (const [family, size] of Object.entries(FAMILY_SIZES[lng])) {
-      expect(keys.filter((k) => k.startsWith(`${family}.`)), family).toHaveLength(size);
-    }
+    expect(familySizes(catalog(lng, 'settings'), FAMILIES)).toEqual(FAMILY_SIZES[lng]);
     expect(keys).toHaveLength(lng === 'ms' ? 248 : 251);
     expect(keysOf(PARTS[lng]).sort()).toEqual([...keys].sort());
   });
@@ -48,8 +32,8 @@ describe('settings catalog: customers, debts, expenses, payment methods and hist
   it('uses the same placeholders in the three languages, except the Malay item discount', () => {
     for (const lng of ['en', 'ms'] as const) {
       for (const key of keysOf(PARTS[lng])) {
-        const expected = lng === 'ms' && key === 'transactionHistory.detail.discount' ? [] : placeholders(textAt(PARTS.id, key));
-        expect(placeholders(textAt(PARTS[lng], key)), `${lng} ${key}`).toEqual(expected);
+        const expected = lng === 'ms' && key === 'transactionHistory.detail.discount' ? [] : placeholdersOf(leafText(PARTS.id, key));
+        expect(placeholdersOf(leafText(PARTS[lng], key)), `${lng} ${key}`).toEqual(expected);
       }
     }
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, familyKeys, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, expectListedKeys, familyKeys, LANGUAGES, languageFamilyPairs, leafText, lookupInstance, placeholdersOf, type Lang } from '../../test/catalogs';
 
 // The keys of the settings hub, its dialogs and cards, the issue report, login and users screens.
 // The three root texts are listed under their own names, each being a family of one.
@@ -75,24 +74,11 @@ const COUNTS: Record<string, number> = {
   users: 59,
 };
 const FAMILIES = Object.keys(KEYS);
-const expectedKeys = (family: string) => {
-  const subs = KEYS[family].split(/\s+/).filter(Boolean);
-  return subs.length ? subs.map((sub) => `${family}.${sub}`) : [family];
-};
 const INSTALL_STEPS = ['iosStep1', 'iosStep2', 'iosStep3', 'androidStep1', 'androidStep2', 'androidStep3'].map(
   (step) => `installHelp.${step}`,
 );
 
 const settings = (lng: Lang) => catalog(lng, 'settings');
-const textOf = (record: NestedRecord, key: string): string => {
-  const leaf = key.split('.').reduce<string | NestedRecord | undefined>(
-    (node, name) => (node && typeof node === 'object' ? node[name] : undefined),
-    record,
-  );
-  if (typeof leaf !== 'string') throw new Error(`no text at ${key}`);
-  return leaf;
-};
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 const tags = (text: string) => text.match(/<\/?\w+\s*\/?>/g) ?? [];
 
 describe('settings catalog: hub, store, access and support families', () => {
@@ -100,35 +86,30 @@ describe('settings catalog: hub, store, access and support families', () => {
     expect(familyKeys(settings(lng), FAMILIES)).toHaveLength(239);
   });
 
-  it.each(LANGUAGES.flatMap((lng) => FAMILIES.map((family) => [lng, family] as const)))(
-    '%s holds exactly the %s keys',
-    (lng, family) => {
-      const keys = familyKeys(settings(lng), [family]);
-      expect(keys).toHaveLength(COUNTS[family]);
-      expect([...keys].sort()).toEqual(expectedKeys(family).sort());
-    },
-  );
+  it.each(languageFamilyPairs(FAMILIES))('%s holds exactly the %s keys', (lng, family) => {
+    expectListedKeys(settings(lng), family, KEYS[family], COUNTS[family]);
+  });
 
   it('gives every key the same placeholders and tags in the three languages', () => {
     for (const key of familyKeys(settings('id'), FAMILIES)) {
-      const id = textOf(settings('id'), key);
+      const id = leafText(settings('id'), key);
       for (const lng of ['en', 'ms'] as const) {
-        const text = textOf(settings(lng), key);
-        expect(placeholders(text), `${lng} ${key}`).toEqual(placeholders(id));
+        const text = leafText(settings(lng), key);
+        expect(placeholdersOf(text), `${lng} ${key}`).toEqual(placeholdersOf(id));
         expect(tags(text), `${lng} ${key}`).toEqual(tags(id));
       }
     }
   });
 
   it.each(LANGUAGES)('%s: only the six install steps carry rich-text tags, and they are well formed', (lng) => {
-    const tagged = familyKeys(settings(lng), FAMILIES).filter((key) => tags(textOf(settings(lng), key)).length > 0);
+    const tagged = familyKeys(settings(lng), FAMILIES).filter((key) => tags(leafText(settings(lng), key)).length > 0);
     expect(tagged.sort()).toEqual([...INSTALL_STEPS].sort());
     for (const key of INSTALL_STEPS) {
-      const list = tags(textOf(settings(lng), key)).filter((tag) => tag !== '<0 />');
+      const list = tags(leafText(settings(lng), key)).filter((tag) => tag !== '<0 />');
       expect(list.length % 2, key).toBe(0);
       for (let i = 0; i < list.length; i += 2) expect([list[i], list[i + 1]], key).toEqual(['<strong>', '</strong>']);
     }
-    const step2 = textOf(settings(lng), 'installHelp.iosStep2');
+    const step2 = leafText(settings(lng), 'installHelp.iosStep2');
     expect(step2).toContain('<0 /> <strong>Share</strong>');
   });
 
@@ -190,6 +171,6 @@ describe('settings catalog: hub, store, access and support families', () => {
   });
 
   it.each(LANGUAGES)('%s: the issue-report confirmation has its paragraph break', (lng) => {
-    expect(textOf(settings(lng), 'issueReport.confirmDescription').split('\n\n')).toHaveLength(2);
+    expect(leafText(settings(lng), 'issueReport.confirmDescription').split('\n\n')).toHaveLength(2);
   });
 });

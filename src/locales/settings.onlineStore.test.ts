@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, familyKeys, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, expectListedKeys, LANGUAGES, languageFamilyPairs, leafText, lookupInstance, type Lang } from '../../test/catalogs';
 
 // The keys the online store screen, its print pages and the cloud hub's menu row look up.
 const KEYS: Record<string, string> = {
@@ -33,34 +32,12 @@ const KEYS: Record<string, string> = {
 };
 const COUNTS: Record<string, number> = { cloudOnlineStore: 92, onlineStore: 5 };
 const FAMILIES = Object.keys(KEYS);
-const expectedKeys = (family: string) => KEYS[family].split(/\s+/).filter(Boolean).map((sub) => `${family}.${sub}`);
 
 const settings = (lng: Lang) => catalog(lng, 'settings');
-const textOf = (record: NestedRecord, key: string): string => {
-  const leaf = key.split('.').reduce<string | NestedRecord | undefined>(
-    (node, name) => (node && typeof node === 'object' ? node[name] : undefined),
-    record,
-  );
-  if (typeof leaf !== 'string') throw new Error(`no text at ${key}`);
-  return leaf;
-};
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 describe('settings catalog: online store families', () => {
-  it.each(LANGUAGES.flatMap((lng) => FAMILIES.map((family) => [lng, family] as const)))(
-    '%s holds exactly the %s keys',
-    (lng, family) => {
-      const keys = familyKeys(settings(lng), [family]);
-      expect(keys).toHaveLength(COUNTS[family]);
-      expect([...keys].sort()).toEqual(expectedKeys(family).sort());
-    },
-  );
-
-  it('gives every key the same placeholders in the three languages', () => {
-    for (const key of familyKeys(settings('id'), FAMILIES)) {
-      const expected = placeholders(textOf(settings('id'), key));
-      for (const lng of ['en', 'ms'] as const) expect(placeholders(textOf(settings(lng), key)), `${lng} ${key}`).toEqual(expected);
-    }
+  it.each(languageFamilyPairs(FAMILIES))('%s holds exactly the %s keys', (lng, family) => {
+    expectListedKeys(settings(lng), family, KEYS[family], COUNTS[family]);
   });
 
   it.each([
@@ -86,17 +63,17 @@ describe('settings catalog: online store families', () => {
   });
 
   it.each(LANGUAGES)('%s: the link intro ends with a blank so the link can follow it', (lng) => {
-    expect(textOf(settings(lng), 'cloudOnlineStore.identifier.slugInfo')).toMatch(/\S: $/);
+    expect(leafText(settings(lng), 'cloudOnlineStore.identifier.slugInfo')).toMatch(/\S: $/);
   });
 
   it('names one marketplace host in the visibility description of every language', () => {
-    const hosts = LANGUAGES.map((lng) => textOf(settings(lng), 'cloudOnlineStore.visibility.description').match(/\S+\.\S+$/)?.[0]);
+    const hosts = LANGUAGES.map((lng) => leafText(settings(lng), 'cloudOnlineStore.visibility.description').match(/\S+\.\S+$/)?.[0]);
     expect(hosts[0]).toBeTruthy();
     expect(new Set(hosts).size).toBe(1);
   });
 
   it.each(LANGUAGES)('%s: the phone placeholder is a mobile number pattern', (lng) => {
-    expect(textOf(settings(lng), 'cloudOnlineStore.placeholder.phone')).toBe('0812xxxxxxxx');
+    expect(leafText(settings(lng), 'cloudOnlineStore.placeholder.phone')).toBe('0812xxxxxxxx');
   });
 
   it('inserts the position error message as given, markup included', async () => {

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { catalog, familyKeys, keysOf, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
+import { catalog, familyKeys, keysOf, LANGUAGES, leafText, lookupInstance, placeholdersOf, type Lang } from '../../test/catalogs';
 import type { NestedRecord } from '../lib/deepMerge';
 import { parts as idParts } from './id/settings';
 import { parts as enParts } from './en/settings';
@@ -24,20 +24,6 @@ const ERROR_CODES = [
   'UNKNOWN',
 ] as const;
 type ErrorCode = (typeof ERROR_CODES)[number];
-
-function textAt(record: NestedRecord, key: string): string {
-  let node: string | NestedRecord = record;
-  for (const name of key.split('.')) {
-    if (typeof node === 'string' || !(name in node)) throw new Error(`no text ${key}`);
-    node = node[name];
-  }
-  if (typeof node !== 'string') throw new Error(`${key} is not a text`);
-  return node;
-}
-
-function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
-}
 
 // How the printing service words its failure toast for each code.
 type ToastForm = 'reasonSpaceAction' | 'reasonAlone' | 'actionInBrackets';
@@ -88,15 +74,15 @@ describe('settings catalog: printing and receipts', () => {
     for (const lng of ['en', 'ms'] as const) {
       expect(keysOf(PARTS[lng]).sort()).toEqual(idKeys);
       for (const key of idKeys) {
-        expect(placeholders(textAt(PARTS[lng], key)), `${lng} ${key}`).toEqual(placeholders(textAt(PARTS.id, key)));
+        expect(placeholdersOf(leafText(PARTS[lng], key)), `${lng} ${key}`).toEqual(placeholdersOf(leafText(PARTS.id, key)));
       }
     }
   });
 
   it.each(LANGUAGES)('%s: every printer error code has a reason and an action', (lng) => {
     for (const code of ERROR_CODES) {
-      expect(textAt(PARTS[lng], `bluetoothPrinter.errors.${code}.reason`)).not.toBe('');
-      expect(textAt(PARTS[lng], `bluetoothPrinter.errors.${code}.action`)).not.toBe('');
+      expect(leafText(PARTS[lng], `bluetoothPrinter.errors.${code}.reason`)).not.toBe('');
+      expect(leafText(PARTS[lng], `bluetoothPrinter.errors.${code}.action`)).not.toBe('');
     }
   });
 
@@ -140,15 +126,15 @@ describe('settings catalog: printing and receipts', () => {
     it('names the same factory pairing codes in the remedy and in the pairing step', () => {
       for (const lng of LANGUAGES) {
         const codes = (text: string) => text.match(/\(PIN [^)]*\)/)?.[0];
-        const inAction = codes(textAt(PARTS[lng], 'bluetoothPrinter.errors.NO_PAIRED_DEVICES.action'));
+        const inAction = codes(leafText(PARTS[lng], 'bluetoothPrinter.errors.NO_PAIRED_DEVICES.action'));
         expect(inAction, lng).toBeDefined();
-        expect(codes(textAt(PARTS[lng], 'bluetoothPrinter.step3')), lng).toBe(inAction);
+        expect(codes(leafText(PARTS[lng], 'bluetoothPrinter.step3')), lng).toBe(inAction);
       }
     });
 
     it.each(LANGUAGES)('%s: the no-printer notice does not promise printing on another printer', (lng) => {
       // Without a chosen printer nothing prints (NO_DEFAULT_PRINTER); the card must not say otherwise.
-      expect(textAt(PARTS[lng], 'bluetoothPrinter.notSelected')).not.toMatch(/pertama|first/i);
+      expect(leafText(PARTS[lng], 'bluetoothPrinter.notSelected')).not.toMatch(/pertama|first/i);
     });
   });
 
@@ -173,16 +159,16 @@ describe('settings catalog: printing and receipts', () => {
     });
 
     it.each(LANGUAGES)('%s: the watermark switch names the two watermark lines', (lng) => {
-      const line1 = textAt(PARTS[lng], 'receipt.watermarkLine1');
-      const domain = textAt(PARTS.id, 'receipt.watermarkLine2');
-      expect(textAt(PARTS[lng], 'receiptSettings.hideWatermarkDescActive')).toContain(`"${line1} ${domain}"`);
+      const line1 = leafText(PARTS[lng], 'receipt.watermarkLine1');
+      const domain = leafText(PARTS.id, 'receipt.watermarkLine2');
+      expect(leafText(PARTS[lng], 'receiptSettings.hideWatermarkDescActive')).toContain(`"${line1} ${domain}"`);
     });
 
     it('puts the product website in the second watermark line, with " App" in English', () => {
-      const domain = textAt(PARTS.id, 'receipt.watermarkLine2');
+      const domain = leafText(PARTS.id, 'receipt.watermarkLine2');
       expect(domain).toMatch(/^[a-z0-9-]+(\.[a-z0-9-]+)+$/);
-      expect(textAt(PARTS.ms, 'receipt.watermarkLine2')).toBe(domain);
-      expect(textAt(PARTS.en, 'receipt.watermarkLine2')).toBe(`${domain} App`);
+      expect(leafText(PARTS.ms, 'receipt.watermarkLine2')).toBe(domain);
+      expect(leafText(PARTS.en, 'receipt.watermarkLine2')).toBe(`${domain} App`);
     });
   });
 

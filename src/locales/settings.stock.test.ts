@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, familyKeys, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, familyKeys, familySizes, familyTexts, fixedT, LANGUAGES, placeholdersOf, type Lang } from '../../test/catalogs';
 
 const FAMILIES = ['supplier', 'stockIn', 'stockOut', 'searchableSelect', 'productPicker'];
 
@@ -22,31 +21,14 @@ const MALAY_GAPS = [
 /** Malay success toasts name neither the product nor the quantity. */
 const MALAY_WITHOUT_PLACEHOLDERS = ['stockIn.toast.success', 'stockOut.toast.success'];
 
-function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
-}
-
-/** Key → text of this part's families in one language. */
-function texts(lng: Lang): Record<string, string> {
-  const record = catalog(lng, 'settings');
-  return Object.fromEntries(
-    familyKeys(record, FAMILIES).map((key) => [
-      key,
-      key.split('.').reduce<unknown>((node, name) => (node as NestedRecord)[name], record),
-    ]),
-  ) as Record<string, string>;
-}
-
-async function settingsT(lng: Lang) {
-  const instance = await lookupInstance(lng, ['settings']);
-  return instance.getFixedT(lng, 'settings');
-}
+const texts = (lng: Lang) => familyTexts(lng, 'settings', FAMILIES);
+const settingsT = (lng: Lang) => fixedT(lng, ['settings']);
 
 describe('settings catalogs, stock in, stock out and supplier families: shape', () => {
   it.each(LANGUAGES)('%s holds the stated number of keys per family', (lng) => {
     const record = catalog(lng, 'settings');
     const sizes = FAMILY_SIZES[lng];
-    for (const [family, size] of Object.entries(sizes)) expect(familyKeys(record, [family]), family).toHaveLength(size);
+    expect(familySizes(record, FAMILIES)).toEqual(sizes);
     expect(familyKeys(record, FAMILIES)).toHaveLength(Object.values(sizes).reduce((a, b) => a + b, 0));
   });
 
@@ -60,8 +42,8 @@ describe('settings catalogs, stock in, stock out and supplier families: shape', 
     const id = texts('id');
     for (const lng of LANGUAGES) {
       for (const [key, text] of Object.entries(texts(lng))) {
-        const expected = lng === 'ms' && MALAY_WITHOUT_PLACEHOLDERS.includes(key) ? [] : placeholders(id[key]);
-        expect(placeholders(text), `${lng} ${key}`).toEqual(expected);
+        const expected = lng === 'ms' && MALAY_WITHOUT_PLACEHOLDERS.includes(key) ? [] : placeholdersOf(id[key]);
+        expect(placeholdersOf(text), `${lng} ${key}`).toEqual(expected);
         expect(text.trim(), `${lng} ${key}`).not.toBe('');
       }
     }

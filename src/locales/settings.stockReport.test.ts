@@ -1,51 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { catalog, familyKeys, LANGUAGES, lookupInstance, type Lang } from '../../test/catalogs';
-import type { NestedRecord } from '../lib/deepMerge';
+import { catalog, expectLanguagesAlike, familyKeys, familySizes, familyTexts, fixedT, LANGUAGES, type Lang } from '../../test/catalogs';
 
 const FAMILY_SIZES: Record<string, number> = { stockReport: 29, stockOpname: 43, productCategory: 14, units: 3 };
 const FAMILIES = Object.keys(FAMILY_SIZES);
 
-function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
-}
-
-/** Key → text of this part's families in one language. */
-function texts(lng: Lang): Record<string, string> {
-  const record = catalog(lng, 'settings');
-  return Object.fromEntries(
-    familyKeys(record, FAMILIES).map((key) => [
-      key,
-      key.split('.').reduce<unknown>((node, name) => (node as NestedRecord)[name], record),
-    ]),
-  ) as Record<string, string>;
-}
-
-async function settingsT(lng: Lang) {
-  const instance = await lookupInstance(lng, ['settings']);
-  return instance.getFixedT(lng, 'settings');
-}
+const settingsT = (lng: Lang) => fixedT(lng, ['settings']);
 
 describe('settings catalogs, stock report, opname, category and unit families: shape', () => {
   it.each(LANGUAGES)('%s holds the stated number of keys per family', (lng) => {
     const record = catalog(lng, 'settings');
-    for (const [family, size] of Object.entries(FAMILY_SIZES)) expect(familyKeys(record, [family]), family).toHaveLength(size);
+    expect(familySizes(record, FAMILIES)).toEqual(FAMILY_SIZES);
     expect(familyKeys(record, FAMILIES)).toHaveLength(89);
   });
 
   it('has the same keys and placeholders in every language', () => {
-    const id = texts('id');
-    for (const lng of LANGUAGES) {
-      const own = texts(lng);
-      expect(Object.keys(own).sort()).toEqual(Object.keys(id).sort());
-      for (const [key, text] of Object.entries(own)) {
-        expect(placeholders(text), `${lng} ${key}`).toEqual(placeholders(id[key]));
-        expect(text.trim(), `${lng} ${key}`).not.toBe('');
-      }
-    }
+    expectLanguagesAlike('settings', FAMILIES);
   });
 
   it.each(LANGUAGES)('%s: the report title is its locked-page title', (lng) => {
-    const own = texts(lng);
+    const own = familyTexts(lng, 'settings', FAMILIES);
     expect(own['stockReport.title']).toBe(own['stockReport.locked.title']);
   });
 });
