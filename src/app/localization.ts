@@ -16,7 +16,7 @@ export {
   resolveLanguage,
   type AppLanguage,
   type Namespace,
-} from './i18n/languages';
+} from '../lib/languages';
 export {
   ID_COMMON_CATALOG,
   ID_POS_CATALOG,

@@ -1,5 +1,5 @@
 import type { LanguageDetectorModule } from 'i18next';
-import { FALLBACK_LANGUAGE, LANGUAGE_STORAGE_KEY, resolveLanguage, type AppLanguage } from './languages';
+import { FALLBACK_LANGUAGE, LANGUAGE_STORAGE_KEY, resolveLanguage, type AppLanguage } from '../../lib/languages';
 
 /** The query key that picks the language when the app is opened. */
 export const LANGUAGE_QUERY_KEY = 'lng';

@@ -1,7 +1,7 @@
 import type { BackendModule, ReadCallback } from 'i18next';
 import type { NestedRecord } from '../../lib/deepMerge';
 import { catalogOf, loaderFor } from './localeLoaders';
-import { FALLBACK_LANGUAGE } from './languages';
+import { FALLBACK_LANGUAGE } from '../../lib/languages';
 
 /**
  * The catalog of a language and namespace: its own loader, else the Indonesian one standing in;

@@ -1,7 +1,7 @@
 import type { NestedRecord } from '../../lib/deepMerge';
 import idCommon from '../../locales/id/common.json';
 import idPos from '../../locales/id/pos.json';
-import type { AppLanguage, Namespace } from './languages';
+import type { AppLanguage, Namespace } from '../../lib/languages';
 
 /** The Indonesian catalogs of common and pos: part of the main module, ready before anything loads. */
 export const ID_COMMON_CATALOG: NestedRecord = idCommon;

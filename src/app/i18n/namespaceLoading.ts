@@ -1,6 +1,6 @@
 import type { i18n } from 'i18next';
 import { catalogOf, loaderFor } from './localeLoaders';
-import { DEFAULT_NAMESPACES, FALLBACK_LANGUAGE, resolveLanguage, type AppLanguage } from './languages';
+import { DEFAULT_NAMESPACES, FALLBACK_LANGUAGE, resolveLanguage, type AppLanguage } from '../../lib/languages';
 
 /** The instance's current language; Indonesian when none is set yet. */
 export function currentLanguage(instance: i18n): AppLanguage {

@@ -1,7 +1,7 @@
 import i18next, { type i18n, type InitOptions, type ThirdPartyModule } from 'i18next';
 import { lazyLocaleBackend } from './lazyLocaleBackend';
 import { languageDetector } from './languageDetector';
-import { DEFAULT_NAMESPACES, FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
+import { DEFAULT_NAMESPACES, FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES } from '../../lib/languages';
 import { ID_COMMON_CATALOG, ID_POS_CATALOG } from './localeLoaders';
 
 /** How the message lookup is configured; the catalog files are written for these rules. */

@@ -1,7 +1,7 @@
 // One account on the users screen: who it is, its badges and its action buttons.
 import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
-import { dateLocaleFor } from '../../../app/i18n/languages';
+import { dateLocaleFor } from '../../../lib/languages';
 import type { User } from '../../../core/records';
 import { isActiveAccount } from '../../userAccounts';
 import { CrownIcon, KeyIcon, PencilIcon, TrashIcon, UserCheckIcon, UserIcon, UserOffIcon } from './icons';
