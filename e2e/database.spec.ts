@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { FINAL_TABLES } from '../test/fixtures/finalSchema';
 
-test('the app opens lumora-db at version 330 with its 37 tables', async ({ page }) => {
+test('the app opens lumora-db at version 330 with its 37 tables in their final form', async ({ page }) => {
   await page.goto('/');
   const form = await page.evaluate(async () => {
     const deadline = Date.now() + 10_000;
     while (Date.now() < deadline) {
-      const list = await indexedDB.databases();
-      const found = list.find((d) => d.name === 'lumora-db');
+      const found = (await indexedDB.databases()).find((d) => d.name === 'lumora-db');
       if (found?.version === 330) break;
       await new Promise((r) => setTimeout(r, 100));
     }
@@ -20,16 +20,28 @@ test('the app opens lumora-db at version 330 with its 37 tables', async ({ page 
     const shape = Object.fromEntries(
       stores.map((name) => {
         const store = tx.objectStore(name);
-        return [name, { autoIncrement: store.autoIncrement, indexes: store.indexNames.length }];
+        const indexes = Array.from(store.indexNames).map((indexName) => {
+          const index = store.index(indexName);
+          return { keyPath: index.keyPath, unique: index.unique, multiEntry: index.multiEntry };
+        });
+        return [name, { keyPath: store.keyPath, autoIncrement: store.autoIncrement, indexes }];
       }),
     );
-    const result = { version: idb.version, count: stores.length, shape };
     idb.close();
-    return result;
+    return { version: idb.version, shape };
   });
   expect(form.version).toBe(330);
-  expect(form.count).toBe(37);
-  expect(form.shape.transactions).toEqual({ autoIncrement: false, indexes: 13 });
-  expect(form.shape.products).toEqual({ autoIncrement: true, indexes: 10 });
-  expect(form.shape.storeSettings).toEqual({ autoIncrement: true, indexes: 0 });
+  expect(Object.keys(form.shape).sort()).toEqual(FINAL_TABLES.map(([name]) => name).sort());
+  const byPath = (a: { keyPath: unknown }, b: { keyPath: unknown }) => String(a.keyPath).localeCompare(String(b.keyPath));
+  for (const [name, kind, unique, compound, plain] of FINAL_TABLES) {
+    const expected = [
+      ...unique.map((field) => ({ keyPath: field, unique: true, multiEntry: false })),
+      ...compound.map((pair) => ({ keyPath: pair.split('+'), unique: false, multiEntry: false })),
+      ...plain.map((field) => ({ keyPath: field, unique: false, multiEntry: false })),
+    ];
+    const actual = form.shape[name];
+    expect(actual.keyPath, name).toBe('id');
+    expect(actual.autoIncrement, name).toBe(kind === 'auto');
+    expect([...actual.indexes].sort(byPath), name).toEqual(expected.sort(byPath));
+  }
 });

@@ -1,48 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from './db';
 import { resetDatabase } from '../../test/db';
-
-// The final form of every table, transcribed from the table of keys and indexes:
-// [table, key kind, unique, compound, plain].
-const EXPECTED: [string, 'auto' | 'supplied', string[], string[], string[]][] = [
-  ['categories', 'auto', [], [], ['name', 'isDeleted', 'isSystemDefault', 'systemSlug', 'updatedAt', 'syncedAt']],
-  ['products', 'auto', ['sku'], [], ['name', 'categoryId', 'barcode', 'isDeleted', 'createdBy', 'updatedBy', 'unit', 'updatedAt', 'syncedAt']],
-  ['suppliers', 'auto', [], [], ['name', 'isDeleted', 'updatedAt', 'syncedAt']],
-  ['customers', 'auto', [], [], ['name', 'isDeleted', 'updatedAt', 'syncedAt']],
-  ['stockIns', 'auto', [], [], ['productId', 'supplierId', 'date', 'createdBy', 'updatedAt', 'syncedAt']],
-  ['stockOuts', 'auto', [], [], ['productId', 'date', 'createdBy', 'updatedAt', 'syncedAt']],
-  ['hppHistory', 'auto', [], [], ['productId', 'date', 'syncedAt']],
-  ['paymentMethods', 'auto', [], [], ['name', 'category', 'updatedAt', 'syncedAt']],
-  ['transactions', 'supplied', ['receiptNumber'], [], ['date', 'docNo', 'localRef', 'paymentMethodId', 'status', 'orderNumber', 'createdBy', 'sessionId', 'event_id', 'deviceId', 'updatedAt', 'syncedAt']],
-  ['transactionItems', 'supplied', [], [], ['transactionId', 'productId', 'uomId', 'event_id', 'updatedAt', 'syncedAt']],
-  ['storeSettings', 'auto', [], [], []],
-  ['users', 'auto', ['username'], [], ['role', 'isActive', 'updatedAt', 'syncedAt']],
-  ['units', 'auto', ['name'], [], ['isDeleted', 'updatedAt', 'syncedAt']],
-  ['expenseCategories', 'auto', [], [], ['name', 'isDeleted', 'updatedAt', 'syncedAt']],
-  ['expenses', 'auto', [], [], ['date', 'categoryId', 'paymentMethodId', 'createdBy', 'isDeleted', 'updatedAt', 'syncedAt']],
-  ['debts', 'auto', ['transactionId'], [], ['customerId', 'status', 'createdAt', 'updatedAt', 'syncedAt']],
-  ['debtPayments', 'auto', [], [], ['debtId', 'date', 'paymentMethodId', 'createdBy', 'updatedAt', 'syncedAt']],
-  ['stockOpnames', 'auto', [], [], ['date', 'status', 'createdBy', 'updatedAt', 'syncedAt']],
-  ['stockOpnameItems', 'auto', [], ['opnameId+productId'], ['opnameId', 'productId']],
-  ['deletedRecords', 'auto', [], [], ['tableName', 'recordId', 'deletedAt', 'syncedAt']],
-  ['reportRecipients', 'auto', [], [], ['name', 'phone', 'role', 'isDefault', 'isVerified', 'createdAt']],
-  ['reportArtifacts', 'auto', ['token'], [], ['reportName', 'dateStart', 'dateEnd', 'expiresAt', 'createdAt']],
-  ['deliveryLogs', 'auto', [], [], ['recipientName', 'phone', 'reportId', 'status', 'createdAt']],
-  ['supportTickets', 'auto', ['ticketNumber'], [], ['status', 'createdAt', 'updatedAt']],
-  ['telemetryEvents', 'auto', [], [], ['eventName', 'anonymousId', 'timestamp', 'consent']],
-  ['adminAuditLogs', 'auto', [], [], ['timestamp', 'username', 'status']],
-  ['legacyIdMappings', 'auto', [], ['tableName+legacyId'], ['uuid', 'tableName']],
-  ['migrationBackups', 'auto', [], [], ['backupType', 'createdAt']],
-  ['posSessions', 'supplied', [], [], ['storeId', 'status', 'openedAt', 'closedAt', 'updatedAt', 'syncedAt']],
-  ['posCashMovements', 'supplied', [], [], ['sessionId', 'type', 'date', 'updatedAt', 'syncedAt']],
-  ['invMoves', 'supplied', [], ['productId+movedAt'], ['storeId', 'productId', 'locationFromId', 'locationToId', 'movedAt', 'docType', 'docId', 'eventId', 'uomId', 'updatedAt', 'syncedAt']],
-  ['prdUomCategories', 'supplied', [], [], ['storeId', 'name', 'isDeleted', 'updatedAt', 'syncedAt']],
-  ['prdUoms', 'supplied', [], [], ['storeId', 'categoryId', 'code', 'isDeleted', 'updatedAt', 'syncedAt']],
-  ['productUoms', 'supplied', [], [], ['storeId', 'productId', 'uomId', 'barcode', 'isBase', 'updatedAt', 'syncedAt']],
-  ['posPaymentMethods', 'supplied', [], [], ['storeId', 'name', 'kind', 'active', 'updatedAt', 'syncedAt']],
-  ['posConfigs', 'supplied', [], [], ['storeId', 'locationId', 'updatedAt', 'syncedAt']],
-  ['posPayments', 'supplied', [], [], ['storeId', 'transactionId', 'posPaymentMethodId', 'eventId', 'paidAt', 'updatedAt', 'syncedAt']],
-];
+import { FINAL_TABLES as EXPECTED } from '../../test/fixtures/finalSchema';
 
 beforeEach(resetDatabase);
 
