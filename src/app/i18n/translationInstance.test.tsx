@@ -13,6 +13,7 @@ const FIXTURES = {
         shared: 'produk',
         onlyProducts: 'hanya produk',
         idOnly: 'teks Indonesia',
+        onlyIndonesian: 'hanya Indonesia',
         productCount_zero: 'Belum ada produk',
         // Indonesian has no "one" category: this form must never be chosen
         productCount_one: 'SALAH',
@@ -79,6 +80,8 @@ describe('lookup rules', () => {
     // current language, then Indonesian
     ['ms', ['products'], 'lookupFixture.idOnly', {}, 'teks Indonesia'],
     ['en', ['products'], 'lookupFixture.idOnly', {}, 'English text'],
+    ['en', ['settings', 'products'], 'lookupFixture.onlyIndonesian', {}, 'hanya Indonesia'],
+    ['ms', ['products'], 'products:lookupFixture.onlyIndonesian', {}, 'hanya Indonesia'],
     // nothing anywhere: the caller's default
     ['en', ['products', 'settings'], 'lookupFixture.nowhere', { defaultValue: 'Teks bawaan' }, 'Teks bawaan'],
     ['ms', ['settings'], 'lookupFixture.nowhere', { defaultValue: 'Teks bawaan' }, 'Teks bawaan'],
