@@ -74,6 +74,39 @@ test('a failing upgrade leaves the database at 10 with its rows untouched', asyn
   expect(outcome.after.tables).not.toHaveProperty('transactionItems');
 });
 
+test('an upgrade that fails at its last step leaves a database at 160 as it was, temporary tables and all', async ({ page }) => {
+  // The hashing module of version 33 cannot be loaded; by then every earlier step has run.
+  await page.route(/\/src\/core\/pinHash\.ts/, (route) => route.fulfill({ status: 500, body: '' }));
+  const outcome = await page.evaluate(async (m) => {
+    const { createOldDatabase, openWithApp, readRawDatabase } = await import(m.oldDatabase);
+    const date = new Date('2025-03-01T10:00:00.000Z');
+    await createOldDatabase(160, {
+      storeSettings: [{ id: 1, storeName: 'Toko', deviceId: 'dev-1' }],
+      products: [{ id: 1, name: 'Kopi', sku: 'KP', stock: 5, createdAt: date }],
+      paymentMethods: [{ id: 1, name: 'Tunai', category: 'tunai' }],
+      transactions: [{ id: 1, receiptNumber: 'TRX-1', date, total: 1000, paymentMethodId: 1, paymentAmount: 1000, updatedAt: date, syncedAt: null }],
+      transactionItems: [{ id: 1, transactionId: 1, productId: 1, quantity: 1, price: 1000, subtotal: 1000 }],
+      debts: [{ id: 1, transactionId: 1, customerName: 'Budi', status: 'unpaid', createdAt: date }],
+      categories: [{ id: 1, name: 'Minuman', isDeleted: 0 }],
+      users: [{ id: 1, username: 'owner', role: 'owner', isActive: 1, pinHash: '1234' }],
+    });
+    const before = await readRawDatabase();
+    const error = await openWithApp().then(
+      (database: { close(): void }) => {
+        database.close();
+        return '';
+      },
+      (e: Error) => e.name || String(e),
+    );
+    return { error, before, after: await readRawDatabase() };
+  }, m);
+  expect(outcome.error).not.toBe('');
+  expect(outcome.after.version).toBe(160);
+  expect(outcome.after).toEqual(outcome.before);
+  expect(outcome.after.tables).not.toHaveProperty('legacyIdMappings');
+  expect(outcome.after.tables.transactions).toEqual(outcome.before.tables.transactions);
+});
+
 test('the app shows the failure screen for that database, and its emergency export holds both sales', async ({ page }) => {
   await page.evaluate(async (m) => {
     const { createOldDatabase } = await import(m.oldDatabase);

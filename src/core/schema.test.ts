@@ -51,6 +51,159 @@ describe('opening a database', () => {
   });
 });
 
+// The version table transcribed on its own: per version, tables added ('auto' or 'supplied' key;
+// "&" unique, "[a+b]" compound), indexes added ('+'), indexes made unique ('&') and tables removed.
+type Change = [table: string, change: 'auto' | 'supplied' | '+' | '&' | 'drop', indexes?: string];
+const SALE_INDEXES = '&receiptNumber date paymentMethodId status orderNumber createdBy event_id updatedAt syncedAt';
+const STAMPS = 'updatedAt syncedAt';
+const VERSION_CHANGES: Record<number, Change[]> = {
+  1: [
+    ['categories', 'auto', 'name'],
+    ['products', 'auto', 'name sku categoryId barcode'],
+    ['suppliers', 'auto', 'name'],
+    ['stockIns', 'auto', 'productId supplierId date'],
+    ['stockOuts', 'auto', 'productId date'],
+    ['hppHistory', 'auto', 'productId date'],
+    ['paymentMethods', 'auto', 'name category'],
+    ['transactions', 'auto', 'date receiptNumber paymentMethodId'],
+    ['storeSettings', 'auto', ''],
+  ],
+  2: [
+    ['categories', '+', 'isDeleted'],
+    ['products', '+', 'isDeleted'],
+    ['suppliers', '+', 'isDeleted'],
+    ['transactions', '&', 'receiptNumber'],
+    ['transactionItems', 'auto', 'transactionId productId'],
+  ],
+  3: [['transactions', '+', 'status orderNumber']],
+  // The SKU index stays plain while version 4 removes duplicates, and becomes unique at 5.
+  5: [
+    ['products', '&', 'sku'],
+    ['units', 'auto', '&name isDeleted'],
+  ],
+  6: [
+    ['products', '+', 'createdBy updatedBy'],
+    ['stockIns', '+', 'createdBy'],
+    ['stockOuts', '+', 'createdBy'],
+    ['transactions', '+', 'createdBy'],
+    ['users', 'auto', '&username role isActive'],
+  ],
+  7: [
+    ['expenseCategories', 'auto', 'name isDeleted'],
+    ['expenses', 'auto', 'date categoryId paymentMethodId createdBy isDeleted'],
+  ],
+  10: [['customers', 'auto', 'name isDeleted']],
+  11: [
+    ['debts', 'auto', '&transactionId customerId status createdAt'],
+    ['debtPayments', 'auto', 'debtId date paymentMethodId createdBy'],
+  ],
+  12: [['products', '+', 'unit']],
+  13: [
+    ['stockOpnames', 'auto', 'date status createdBy'],
+    ['stockOpnameItems', 'auto', 'opnameId productId [opnameId+productId]'],
+  ],
+  14: [
+    ...['categories', 'products', 'suppliers', 'customers', 'stockIns', 'stockOuts', 'paymentMethods', 'transactions', 'units', 'users', 'expenseCategories', 'expenses', 'debts', 'debtPayments', 'stockOpnames'].map(
+      (table): Change => [table, '+', STAMPS],
+    ),
+    ['hppHistory', '+', 'syncedAt'],
+    ['deletedRecords', 'auto', 'tableName recordId deletedAt syncedAt'],
+  ],
+  15: [
+    ['reportRecipients', 'auto', 'name phone role isDefault isVerified createdAt'],
+    ['reportArtifacts', 'auto', '&token reportName dateStart dateEnd expiresAt createdAt'],
+    ['deliveryLogs', 'auto', 'recipientName phone reportId status createdAt'],
+    ['supportTickets', 'auto', '&ticketNumber status createdAt updatedAt'],
+    ['telemetryEvents', 'auto', 'eventName anonymousId timestamp consent'],
+  ],
+  16: [['adminAuditLogs', 'auto', 'timestamp username status']],
+  17: [
+    ['transactions_temp', 'supplied', SALE_INDEXES],
+    ['transactionItems_temp', 'supplied', 'transactionId productId event_id'],
+    ['legacyIdMappings', 'auto', '[tableName+legacyId] uuid tableName'],
+    ['migrationBackups', 'auto', 'backupType createdAt'],
+  ],
+  18: [
+    ['transactions', 'drop'],
+    ['transactionItems', 'drop'],
+  ],
+  19: [
+    ['transactions', 'supplied', SALE_INDEXES],
+    ['transactionItems', 'supplied', 'transactionId productId event_id'],
+  ],
+  20: [
+    ['transactions_temp', 'drop'],
+    ['transactionItems_temp', 'drop'],
+  ],
+  21: [
+    ['transactions', '+', 'sessionId'],
+    ['posSessions', 'supplied', `storeId status openedAt closedAt ${STAMPS}`],
+    ['posCashMovements', 'supplied', `sessionId type date ${STAMPS}`],
+  ],
+  22: [['invMoves', 'supplied', `storeId productId locationFromId locationToId movedAt [productId+movedAt] docType docId eventId ${STAMPS}`]],
+  23: [
+    ['prdUomCategories', 'supplied', `storeId name isDeleted ${STAMPS}`],
+    ['prdUoms', 'supplied', `storeId categoryId code isDeleted ${STAMPS}`],
+    ['invMoves', '+', 'uomId'],
+  ],
+  24: [
+    ['productUoms', 'supplied', `storeId productId uomId barcode isBase ${STAMPS}`],
+    ['transactionItems', '+', `uomId ${STAMPS}`],
+  ],
+  25: [
+    ['posPaymentMethods', 'supplied', `storeId name kind active ${STAMPS}`],
+    ['posConfigs', 'supplied', `storeId locationId ${STAMPS}`],
+  ],
+  26: [['posPayments', 'supplied', `storeId transactionId posPaymentMethodId eventId paidAt ${STAMPS}`]],
+  27: [['transactions', '+', 'deviceId']],
+  28: [['transactions', '+', 'docNo localRef']],
+  29: [['categories', '+', 'isSystemDefault systemSlug']],
+};
+
+interface Form {
+  keyPath: string;
+  autoIncrement: boolean;
+  indexes: { name: string; keyPath: string | string[]; unique: boolean; multiEntry: boolean }[];
+}
+
+/** The stored form of every table at a schema version, as the transcribed table says. */
+function expectedFormAt(version: number): Record<string, Form> {
+  const tables = new Map<string, { auto: boolean; indexes: Map<string, boolean> }>();
+  for (let v = 1; v <= version; v += 1) {
+    for (const [table, change, list = ''] of VERSION_CHANGES[v] ?? []) {
+      const names = list.split(' ').filter(Boolean);
+      if (change === 'drop') tables.delete(table);
+      else if (change === 'auto' || change === 'supplied') {
+        tables.set(table, { auto: change === 'auto', indexes: new Map(names.map((name) => [name.replace('&', ''), name.startsWith('&')])) });
+      } else {
+        for (const name of names) tables.get(table)!.indexes.set(name, change === '&');
+      }
+    }
+  }
+  const form: Record<string, Form> = {};
+  for (const table of [...tables.keys()].sort()) {
+    const { auto, indexes } = tables.get(table)!;
+    form[table] = {
+      keyPath: 'id',
+      autoIncrement: auto,
+      indexes: [...indexes.keys()].sort().map((name) => ({
+        name,
+        keyPath: name.startsWith('[') ? name.slice(1, -1).split('+') : name,
+        unique: indexes.get(name)!,
+        multiEntry: false,
+      })),
+    };
+  }
+  return form;
+}
+
+describe('the stored form of every version', () => {
+  it.each(Array.from({ length: 33 }, (_, i) => i + 1))('version %i', async (version) => {
+    await createOldDatabase(version * 10);
+    expect(await readStoredForm()).toEqual(expectedFormAt(version));
+  });
+});
+
 describe('a year-old database at 160', () => {
   beforeEach(() => seedYearOldDatabase());
 
