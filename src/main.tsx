@@ -1,19 +1,16 @@
-// Start-up, once per page load, in this order. The message lookup sets itself up when its module
-// loads, with the Indonesian common and pos catalogs built in, before anything is shown.
+// Start-up, once per page load, in this order: the database opening and the analytics "online"
+// listener (./app/earlyStart, imported first), the message lookup with the Indonesian common and
+// pos catalogs built in (set up as its module loads), the purge of old receipt counters, the global
+// error listeners, and the root view.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startDatabase } from './core/openDatabase';
-import { purgeOldReceiptCounters } from './core/receiptNumbers';
-import { installAnalyticsOnlineListener } from './app/analytics';
-import { initGlobalErrorListeners } from './app/errorReporter';
+import './app/earlyStart';
 import './app/localization';
+import { purgeOldReceiptCounters } from './core/receiptNumbers';
+import { initGlobalErrorListeners } from './app/errorReporter';
 import { App } from './app/App';
 import './index.css';
 
-// Hooks are installed and the opening is started without waiting: database calls wait for it,
-// and a failure reaches the root through the failure slot and its event.
-void startDatabase();
-installAnalyticsOnlineListener();
 try {
   purgeOldReceiptCounters();
 } catch {
