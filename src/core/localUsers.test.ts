@@ -90,6 +90,7 @@ describe('loginWithPin', () => {
     ['no device id', () => Promise.all([seedStore({ deviceId: '' }), addUser()]), 'kasir', '1234', 'Pengaturan toko belum siap'],
     ['unknown username', () => Promise.all([seedStore(), addUser()]), 'lain', '1234', 'Username atau PIN salah'],
     ['wrong PIN', () => Promise.all([seedStore(), addUser()]), 'kasir', '9999', 'Username atau PIN salah'],
+    ['PIN of spaces', () => Promise.all([seedStore(), addUser()]), 'kasir', '    ', 'Username atau PIN salah'],
     ['inactive, right PIN', () => Promise.all([seedStore(), addUser({ isActive: 0 })]), 'kasir', '1234', 'Akun ini dinonaktifkan'],
     ['inactive, wrong PIN', () => Promise.all([seedStore(), addUser({ isActive: 0 })]), 'kasir', '9999', 'Akun ini dinonaktifkan'],
     ['deleted by the cloud', () => Promise.all([seedStore(), addUser({ isDeleted: 1 })]), 'kasir', '1234', 'Username atau PIN salah'],

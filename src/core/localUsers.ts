@@ -75,7 +75,8 @@ function readSettings(database: AppDatabase) {
 /** Checks a typed username and PIN; on success stores `lastLoginAt`. Leaves the session alone. */
 export async function loginWithPin(username: string, pin: string, database: AppDatabase = appDb): Promise<LoginResult> {
   const normalized = normalizeUsername(username);
-  if (!normalized || !(pin ?? '').trim()) return { ok: false, error: LOGIN_MESSAGES.required };
+  // Only an empty PIN is missing; a PIN of spaces is checked like any other and fails.
+  if (!normalized || typeof pin !== 'string' || pin === '') return { ok: false, error: LOGIN_MESSAGES.required };
 
   // Counted per typed username whether or not the account exists, so the throttle reveals no names.
   const scope = loginThrottleScope(normalized);
