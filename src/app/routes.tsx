@@ -140,8 +140,8 @@ type LazyScreens = Record<ScreenName, LazyExoticComponent<ComponentType<object>>
 
 function makeLazyScreens(screens: ScreenTable): LazyScreens {
   const entries = (Object.keys(screens) as ScreenName[]).map((name) => {
-    const spec = screens[name];
-    return [name, lazyScreen(screenLoader(spec.namespaces, spec.load), name)] as const;
+    const entry = screens[name];
+    return [name, lazyScreen(screenLoader(entry.namespaces, entry.load), name)] as const;
   });
   return Object.fromEntries(entries) as LazyScreens;
 }

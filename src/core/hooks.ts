@@ -126,8 +126,8 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** A field set to undefined is removed by Dexie, and a removed stamp does not count as set. */
-function specSetsStamps(spec: ChangeSpec): boolean {
-  return STAMP_FIELDS.some((field) => hasOwn(spec, field) && spec[field] !== undefined);
+function changesSetStamps(changes: ChangeSpec): boolean {
+  return STAMP_FIELDS.some((field) => hasOwn(changes, field) && changes[field] !== undefined);
 }
 
 function valueSetsStamps(before: Row, after: Row): boolean {
@@ -172,11 +172,11 @@ function putWithStamps(table: DBCoreTable, req: DBCorePutRequest): Promise<DBCor
   // `modify` with a changes object (and `update`) names its fields for every record it touches,
   // all of which exist already.
   if (req.changeSpec) {
-    const spec = req.changeSpec as ChangeSpec;
-    if (specSetsStamps(spec)) return table.mutate(req);
+    const changes = req.changeSpec as ChangeSpec;
+    if (changesSetStamps(changes)) return table.mutate(req);
     const stamps = dirtyStamps();
     const values = req.values.map((value: Row) => ({ ...value, ...stamps }));
-    return table.mutate({ ...req, values, changeSpec: { ...spec, ...stamps } }).then((res) => {
+    return table.mutate({ ...req, values, changeSpec: { ...changes, ...stamps } }).then((res) => {
       if (someSucceeded(values.length, res)) triggerBackgroundSync();
       return res;
     });
@@ -190,7 +190,7 @@ function putWithStamps(table: DBCoreTable, req: DBCorePutRequest): Promise<DBCor
     const stored = new Map<unknown, Row | undefined>(lookup.map((key, i) => [key, found[i] as Row | undefined]));
     const specAt = new Map<unknown, number>(req.updates?.keys.map((key, i) => [key, i]) ?? []);
     const existing = (key: unknown): Row | undefined => stored.get(key);
-    const specFor = (key: unknown): ChangeSpec | undefined => {
+    const changesFor = (key: unknown): ChangeSpec | undefined => {
       const at = specAt.get(key);
       return at === undefined ? undefined : (req.updates!.changeSpecs[at] as ChangeSpec);
     };
@@ -205,13 +205,13 @@ function putWithStamps(table: DBCoreTable, req: DBCorePutRequest): Promise<DBCor
         requestSync = true;
         return stampNew(value);
       }
-      const spec = specFor(key);
-      const set = spec ? specSetsStamps(spec) : valueSetsStamps(before, value);
+      const changes = changesFor(key);
+      const set = changes ? changesSetStamps(changes) : valueSetsStamps(before, value);
       if (set) return value;
       requestSync = true;
       const stamps = dirtyStamps();
       const at = specAt.get(key);
-      if (spec && changeSpecs && at !== undefined) changeSpecs[at] = { ...spec, ...stamps };
+      if (changes && changeSpecs && at !== undefined) changeSpecs[at] = { ...changes, ...stamps };
       return { ...value, ...stamps };
     });
     const next: DBCorePutRequest = { ...req, values };
