@@ -176,10 +176,9 @@ describe('funnel events', () => {
     expect(fake.requests).toHaveLength(0);
     await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
 
-    fake.setOnline(true);
-    await flushOfflineFunnelQueue();
+    fake.setOnline(true); // the online listener alone sends it
+    await vi.waitFor(() => expect(localStorage.getItem(FUNNEL_QUEUE_KEY)).toBeNull());
     expect(eventPosts().map((p) => p.event_name)).toEqual(['funnel_onboarding_completed']);
-    expect(localStorage.getItem(FUNNEL_QUEUE_KEY)).toBeNull();
   });
 
   it('a failed post queues the payload; the event is not tracked again', async () => {
@@ -264,6 +263,20 @@ describe('offline queue', () => {
     await flushOfflineFunnelQueue();
     expect(eventPosts().map((p) => p.event_name)).toEqual(['a', 'c']);
     expect(getQueuedFunnelEvents().map((p) => p.event_name)).toEqual(['b']);
+  });
+
+  it('listens for the device coming online as soon as the module loads', async () => {
+    uninstallOnline();
+    vi.resetModules();
+    const fresh = await import('./analytics');
+    try {
+      fake.setOnline(false);
+      fresh.enqueueOfflineFunnelEvent(payload('waiting'));
+      fake.setOnline(true);
+      await vi.waitFor(() => expect(eventPosts().map((p) => p.event_name)).toEqual(['waiting']));
+    } finally {
+      fresh.installAnalyticsOnlineListener()();
+    }
   });
 
   it('a 500 keeps the queue', async () => {
@@ -373,6 +386,7 @@ describe('analytics tag', () => {
     vi.stubEnv('VITE_ANALYTICS_MEASUREMENT_ID', 'G-TEST123');
     vi.resetModules();
     const fresh = await import('./analytics');
+    fresh.installAnalyticsOnlineListener()();
     fresh.initAnalytics();
     fresh.initAnalytics();
     const scripts = document.head.querySelectorAll('script');

@@ -281,7 +281,8 @@ let onlineListener: (() => void) | null = null;
 
 /**
  * Sends the queued events whenever the device comes online while analytics is enabled.
- * Installed once by the start-up; answers a function that removes it.
+ * Installed once, when this module loads in a browser window (the start-up's call then only
+ * confirms it); answers a function that removes it.
  */
 export function installAnalyticsOnlineListener(): () => void {
   const uninstall = () => {
@@ -295,6 +296,8 @@ export function installAnalyticsOnlineListener(): () => void {
   window.addEventListener('online', onlineListener);
   return uninstall;
 }
+
+installAnalyticsOnlineListener();
 
 declare global {
   interface Window {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setAuthTokenSource } from '../core/cloudAccess';
-import { LANGUAGE_STORAGE_KEY } from './localization';
+import { LANGUAGE_STORAGE_KEY } from '../lib/languages';
+import { ERROR_TYPE_ERROR_BOUNDARY, ErrorBoundary } from './ErrorBoundary';
 import { ANALYTICS_OPT_OUT_KEY, SYNTHETIC_TEST_KEY, getAnonymousId, getDeviceToken } from './analytics';
 import {
   CONSENT_SYNCED_KEY,
@@ -372,6 +373,42 @@ describe('global error listeners', () => {
       expect(reports()[0].message).toContain('Layar kasir gagal');
     } finally {
       root.unmount();
+      uninstall();
+    }
+  });
+
+  it('a screen that throws inside the error boundary gives only the boundary\'s report', async () => {
+    localStorage.setItem(CONSENT_SYNCED_KEY, '1');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const uninstall = initGlobalErrorListeners();
+    const root = createRoot(document.createElement('div'));
+    function BrokenScreen(): never {
+      throw new Error('Layar stok gagal');
+    }
+    try {
+      vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
+      root.render(createElement(ErrorBoundary, null, createElement(BrokenScreen)));
+      await vi.waitFor(() => expect(reports()).toHaveLength(1));
+      await settle();
+      expect(reports().map((r) => [r.error_type, r.message])).toEqual([[ERROR_TYPE_ERROR_BOUNDARY, 'Layar stok gagal']]);
+      expect(reports()[0].stack_trace).toMatch(/^at /);
+    } finally {
+      root.unmount();
+      uninstall();
+    }
+  });
+
+  it('reports queued offline are sent when the device comes online', async () => {
+    localStorage.setItem(CONSENT_SYNCED_KEY, '1');
+    fake.setOnline(false);
+    const uninstall = initGlobalErrorListeners();
+    try {
+      await reportClientError({ error_type: 't', message: 'offline one' });
+      expect(reports()).toHaveLength(0);
+      fake.setOnline(true);
+      await vi.waitFor(() => expect(reports().map((r) => r.message)).toEqual(['offline one']));
+      await vi.waitFor(() => expect(localStorage.getItem(ERROR_QUEUE_KEY)).toBeNull());
+    } finally {
       uninstall();
     }
   });

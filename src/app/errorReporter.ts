@@ -2,6 +2,7 @@
 // service or kept in the offline queue, plus the page-wide listeners for uncaught errors.
 // Opting out of analytics switches it off completely. Nothing here throws to its caller.
 import { formatAppVersionLabel } from '../lib/buildInfo';
+import { LANGUAGE_STORAGE_KEY } from '../lib/languages';
 import { flushPendingConsent, ensureInitialConsentSynced } from './consent';
 import {
   ERROR_REPORTER_TAG,
@@ -42,10 +43,6 @@ export const ERROR_TYPE_UNHANDLED_EXCEPTION = 'unhandled_exception';
 export const ERROR_TYPE_UNHANDLED_REJECTION = 'unhandled_rejection';
 export const ERROR_TYPE_CHUNK_LOAD = 'chunk_load_error';
 
-// Mirrors LANGUAGE_STORAGE_KEY of the message lookup; read here directly so that reporting an
-// error never waits for, or depends on, the translation set-up.
-const UI_LANGUAGE_KEY = 'lumora_language';
-
 const MAX_VERSION_LENGTH = 40;
 const MAX_PATH_LENGTH = 255;
 const MAX_QUERY_LENGTH = 50;
@@ -67,7 +64,7 @@ function primarySubtag(value: string | null | undefined): string | undefined {
 /** The interface language code: the stored UI language, else the browser's; "id" when neither. */
 export function getUiLanguage(): string {
   try {
-    const stored = primarySubtag(localStorage.getItem(UI_LANGUAGE_KEY));
+    const stored = primarySubtag(localStorage.getItem(LANGUAGE_STORAGE_KEY));
     if (stored) return stored;
     return primarySubtag(typeof navigator !== 'undefined' ? navigator.language : undefined) ?? 'id';
   } catch {

@@ -17,6 +17,7 @@ describe('sanitizeErrorMessage', () => {
     ['an e-mail address', 'sent to budi.s@toko-maju.co.id ok', 'sent to [REDACTED_EMAIL] ok'],
     ['an amount with Rp and dots', 'Kurang Rp 15.000 lagi', 'Kurang [REDACTED_AMOUNT] lagi'],
     ['an amount in IDR, any case', 'idr2,500.50 due', '[REDACTED_AMOUNT] due'],
+    ['"rp" and a dot without digits is no amount', 'Corp. sharp.', 'Corp. sharp.'],
     ['a four-digit number stays', 'Kode 1234 gagal', 'Kode 1234 gagal'],
     ['a five-digit number', 'Kode 12345 gagal', 'Kode [REDACTED_NUM] gagal'],
     ['digits inside a word stay', 'ref_12345x', 'ref_12345x'],
