@@ -29,7 +29,7 @@ import {
   type TelemetryEventPayload,
 } from './analytics';
 import { ERROR_QUEUE_KEY } from './errorReporter';
-import { createFakeTelemetryService, type FakeTelemetryService } from './telemetryFake';
+import { createFakeTelemetryService, type FakeTelemetryService } from '../../test/fakeTelemetry';
 import { TELEMETRY_EVENTS_PATH } from './telemetryHttp';
 
 let fake: FakeTelemetryService;

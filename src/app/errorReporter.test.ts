@@ -25,7 +25,7 @@ import {
   syncConsentToServer,
   type ClientErrorReport,
 } from './errorReporter';
-import { createFakeTelemetryService, type FakeTelemetryService } from './telemetryFake';
+import { createFakeTelemetryService, type FakeTelemetryService } from '../../test/fakeTelemetry';
 import { TELEMETRY_CONSENT_PATH, TELEMETRY_ERRORS_PATH } from './telemetryHttp';
 
 type PostedReport = ClientErrorReport & { is_synthetic: boolean };
