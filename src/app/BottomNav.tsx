@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavLink } from 'react-router';
+import { LineIcon } from '../lib/LineIcon';
 
 type IconName = 'home' | 'products' | 'cashier' | 'reports' | 'more';
 
@@ -64,18 +65,9 @@ const ICON_PATHS: Record<IconName, ReactNode> = {
 
 function NavIcon({ name, className, strokeWidth }: { name: IconName; className: string; strokeWidth: number }) {
   return (
-    <svg
-      className={className}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <LineIcon className={className} strokeWidth={strokeWidth}>
       {ICON_PATHS[name]}
-    </svg>
+    </LineIcon>
   );
 }
 

@@ -1,12 +1,13 @@
 // The full-screen sign-in form the layout gate shows while multi-user mode is on and nobody is
 // signed in. It only signs in through the access context: once that holds a current user the gate
 // replaces this screen by the app, at the same location.
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { getStoreSettings } from '../core/db';
 import { useAuth } from '../lib/AuthProvider';
 import { useDatabaseQuery } from '../lib/useDatabaseQuery';
+import { LineIcon } from '../lib/LineIcon';
 
 export const LOGIN_USERNAME_ID = 'username';
 export const LOGIN_PIN_ID = 'pin';
@@ -14,22 +15,7 @@ export const LOGIN_BUTTON_ID = 'btn-login';
 export const MIN_PIN_DIGITS = 4;
 export const MAX_PIN_DIGITS = 6;
 
-function Icon({ className = 'h-4 w-4', children }: { className?: string; children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = LineIcon;
 
 const StoreIcon = () => (
   <Icon className="h-10 w-10">

@@ -1,22 +1,7 @@
 // Line icons of the users screen, drawn in the current text colour.
-import type { ReactNode } from 'react';
+import { LineIcon } from '../../../lib/LineIcon';
 
-function Icon({ className = 'h-4 w-4', children }: { className?: string; children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = LineIcon;
 
 type P = { className?: string };
 
