@@ -8,6 +8,7 @@ import { getStoreSettings } from '../core/db';
 import { useAuth } from '../lib/AuthProvider';
 import { useDatabaseQuery } from '../lib/useDatabaseQuery';
 import { LineIcon } from '../lib/LineIcon';
+import { useSingleFlight } from '../lib/useSingleFlight';
 
 export const LOGIN_USERNAME_ID = 'username';
 export const LOGIN_PIN_ID = 'pin';
@@ -78,9 +79,7 @@ export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [pin, setPin] = useState('');
   const [showPin, setShowPin] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Guards a second press that arrives before the disabled state is drawn.
-  const busyRef = useRef(false);
+  const { busy, run } = useSingleFlight();
   // The PIN field is disabled while busy, so it can take the focus only once busy is cleared.
   const [refocusPin, setRefocusPin] = useState(0);
   const usernameRef = useRef<HTMLInputElement>(null);
@@ -99,20 +98,15 @@ export function LoginScreen() {
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (busyRef.current || !canSubmit) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    if (!canSubmit) return;
+    await run(async () => {
       const result = await login(username, pin);
       if (!result.ok) {
         toast.error(result.error || t('loginScreen.loginFailed'));
         setPin('');
         setRefocusPin((n) => n + 1);
       }
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   }
 
   return (

@@ -1,5 +1,5 @@
 // Adding a staff account, or editing an account's name and permission switches.
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { createLocalUser, isValidPin, isValidUsername } from '../../../core/localUsers';
@@ -8,6 +8,7 @@ import type { User } from '../../../core/records';
 import { updateStaffAccount } from '../../userAccounts';
 import { Modal } from './Modal';
 import { refusalMessage } from './refusalMessage';
+import { useSingleFlight } from '../../../lib/useSingleFlight';
 
 export interface AccountDialogProps {
   /** The account being edited; none when adding. */
@@ -45,8 +46,7 @@ export function AccountDialog({ account, currentUser, refresh, onClose }: Accoun
   const [username, setUsername] = useState(account?.username ?? '');
   const [pin, setPin] = useState('');
   const [permissions, setPermissions] = useState<string[]>(() => initialPermissions(account));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   function setSwitch(permission: Permission, on: boolean) {
     setPermissions((list) => (on ? (list.includes(permission) ? list : [...list, permission]) : list.filter((p) => p !== permission)));
@@ -88,15 +88,7 @@ export function AccountDialog({ account, currentUser, refresh, onClose }: Accoun
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await saveStaffAccount();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(saveStaffAccount);
   }
 
   return (

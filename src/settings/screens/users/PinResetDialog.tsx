@@ -1,11 +1,12 @@
 // Giving an account a new PIN; nobody is signed out by it.
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { changeUserPin, isValidPin } from '../../../core/localUsers';
 import type { User } from '../../../core/records';
 import { digitsOnly } from './AccountDialog';
 import { Modal } from './Modal';
+import { useSingleFlight } from '../../../lib/useSingleFlight';
 
 export interface PinResetDialogProps {
   account: User;
@@ -16,8 +17,7 @@ export interface PinResetDialogProps {
 export function PinResetDialog({ account, currentUser, onClose }: PinResetDialogProps) {
   const { t } = useTranslation('settings');
   const [pin, setPin] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   async function resetUserPin() {
     if (!isValidPin(pin)) {
@@ -35,15 +35,7 @@ export function PinResetDialog({ account, currentUser, onClose }: PinResetDialog
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await resetUserPin();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(resetUserPin);
   }
 
   return (
