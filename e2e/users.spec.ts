@@ -2,7 +2,7 @@
 // owner and a staff account.
 import { expect, test, type Page } from '@playwright/test';
 import { argon2id } from 'hash-wasm';
-import { fakeTelemetry, finishOnboarding } from './support/shell';
+import { addUsersAndEnableMultiUser, fakeTelemetry, finishOnboarding } from './support/shell';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -34,25 +34,7 @@ async function seedAccounts(page: Page, users: SeedUser[]): Promise<void> {
   const rows = await Promise.all(
     users.map(async ({ pin, ...user }) => ({ ...user, pinHash: await hashPin(pin), isActive: 1, lastLoginAt: null })),
   );
-  await page.evaluate(async (rows) => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = idb.transaction(['users', 'storeSettings'], 'readwrite');
-      for (const row of rows) tx.objectStore('users').add({ ...row, createdAt: new Date() });
-      const cursorRequest = tx.objectStore('storeSettings').openCursor();
-      cursorRequest.onsuccess = () => {
-        const cursor = cursorRequest.result;
-        if (cursor) cursor.update({ ...cursor.value, multiUserEnabled: true });
-      };
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    idb.close();
-  }, rows);
+  await addUsersAndEnableMultiUser(page, rows);
 }
 
 async function readUser(page: Page, username: string): Promise<Record<string, unknown> | null> {

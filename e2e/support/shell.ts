@@ -32,31 +32,32 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await expect(page.locator('[data-screen="Dashboard"]')).toBeVisible();
 }
 
-/** Adds an account and switches multi-user mode on, straight in the stored database. */
-export async function addOwnerAndEnableMultiUser(page: Page, username: string, pinHash: string): Promise<void> {
-  await page.evaluate(
-    async ({ username, pinHash }) => {
-      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('lumora-db');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = idb.transaction(['users', 'storeSettings'], 'readwrite');
-        tx.objectStore('users').add({ username, name: 'Pemilik', pinHash, role: 'owner', permissions: [], isActive: 1 });
-        const settings = tx.objectStore('storeSettings');
-        const cursorRequest = settings.openCursor();
-        cursorRequest.onsuccess = () => {
-          const cursor = cursorRequest.result;
-          if (cursor) cursor.update({ ...cursor.value, multiUserEnabled: true });
-        };
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      idb.close();
-    },
-    { username, pinHash },
-  );
+/** Adds the accounts and switches multi-user mode on, straight in the stored database. */
+export async function addUsersAndEnableMultiUser(page: Page, rows: Record<string, unknown>[]): Promise<void> {
+  await page.evaluate(async (rows) => {
+    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('lumora-db');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = idb.transaction(['users', 'storeSettings'], 'readwrite');
+      for (const row of rows) tx.objectStore('users').add({ ...row, createdAt: new Date() });
+      const cursorRequest = tx.objectStore('storeSettings').openCursor();
+      cursorRequest.onsuccess = () => {
+        const cursor = cursorRequest.result;
+        if (cursor) cursor.update({ ...cursor.value, multiUserEnabled: true });
+      };
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    idb.close();
+  }, rows);
+}
+
+/** Adds an owner account and switches multi-user mode on. */
+export function addOwnerAndEnableMultiUser(page: Page, username: string, pinHash: string): Promise<void> {
+  return addUsersAndEnableMultiUser(page, [{ username, name: 'Pemilik', pinHash, role: 'owner', permissions: [], isActive: 1 }]);
 }
 
 /** Counts the page's full loads from now on. */
