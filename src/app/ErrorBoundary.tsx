@@ -5,6 +5,7 @@ import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 're
 import { useTranslation } from 'react-i18next';
 import { flushOfflineErrorQueue, reportClientError } from './errorReporter';
 import { isChunkLoadError, pageLoads } from './loadChunkWithRetry';
+import { LineIcon } from '../lib/LineIcon';
 
 /** Error type of the report sent when a boundary catches a failure. */
 export const ERROR_TYPE_ERROR_BOUNDARY = 'react_error_boundary';
@@ -153,20 +154,20 @@ export default ErrorBoundary;
 
 function RefreshIcon({ className }: { className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
+    <LineIcon className={className}>
       <path d="M21 12a9 9 0 1 1-2.64-6.36" />
       <path d="M21 3v6h-6" />
-    </svg>
+    </LineIcon>
   );
 }
 
 function AlertIcon({ className }: { className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
+    <LineIcon className={className}>
       <circle cx="12" cy="12" r="10" />
       <path d="M12 8v4" />
       <path d="M12 16h.01" />
-    </svg>
+    </LineIcon>
   );
 }
 

@@ -3,6 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useAuth } from './AuthProvider';
+import { LineIcon } from './LineIcon';
 
 export interface LockedPageProps {
   /** The screen's own name in the interface language. */
@@ -13,20 +14,20 @@ export interface LockedPageProps {
 
 function LockIcon({ className }: { className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
+    <LineIcon className={className}>
       <rect x="4" y="11" width="16" height="10" rx="2" />
       <path d="M8 11V7a4 4 0 0 1 8 0v4" />
-    </svg>
+    </LineIcon>
   );
 }
 
 function ShieldAlertIcon({ className }: { className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
+    <LineIcon className={className}>
       <path d="M12 22s8-4 8-10V5l-8-3-8 3v7c0 6 8 10 8 10z" />
       <path d="M12 8v4" />
       <path d="M12 16h.01" />
-    </svg>
+    </LineIcon>
   );
 }
 
