@@ -14,9 +14,10 @@ function findChromium(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-const PORT = 4173;
+// Overridable so that several checkouts can run their browser tests side by side.
+const PORT = Number(process.env.PW_PORT ?? 4173);
 /** The dev server serves the source modules to tests that drive services directly in Chromium. */
-export const HARNESS_PORT = 4174;
+export const HARNESS_PORT = Number(process.env.PW_HARNESS_PORT ?? 4174);
 
 export default defineConfig({
   testDir: './e2e',

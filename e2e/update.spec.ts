@@ -17,6 +17,8 @@ const FIRST_BUILD = resolve(ROOT, 'dist');
 const BUILD_ID = `second-${Date.now()}`;
 const NOTICE_TITLE = 'Versi Baru Tersedia';
 const RELOAD_LABEL = 'Muat Ulang';
+// Ports of the simulated deployments; overridable so that checkouts can run side by side.
+const UPDATE_PORT_BASE = Number(process.env.PW_UPDATE_PORT ?? 4183);
 
 let secondBuild = '';
 
@@ -126,7 +128,7 @@ test('the app opens offline after the first visit, which shows no update notice'
 
 test("after a second deployment the notice appears and its reload brings in the new version", async ({ page }) => {
   test.setTimeout(60_000);
-  const server = await deploySecondVersion(page, 4183);
+  const server = await deploySecondVersion(page, UPDATE_PORT_BASE);
   try {
     await page.getByRole('button', { name: RELOAD_LABEL }).click();
     await expect(buildIdOf(page)).toHaveAttribute('content', BUILD_ID, { timeout: 15_000 });
@@ -139,7 +141,7 @@ test("after a second deployment the notice appears and its reload brings in the 
 
 test('with a cart line in the draft the app never reloads by itself', async ({ page }) => {
   test.setTimeout(60_000);
-  const server = await deploySecondVersion(page, 4184);
+  const server = await deploySecondVersion(page, UPDATE_PORT_BASE + 1);
   try {
     await page.evaluate((key) => {
       localStorage.setItem(key, JSON.stringify([{ productId: 1, qty: 1 }]));

@@ -9,13 +9,13 @@ vi.mock('./core/openDatabase', () => ({
     return Promise.resolve();
   },
 }));
-vi.mock('./app/analytics', () => ({ installAnalyticsOnlineListener: () => void steps.push('analytics online listener') }));
-vi.mock('./app/localization', () => {
+vi.mock('./core/telemetry/analytics', () => ({ installAnalyticsOnlineListener: () => void steps.push('analytics online listener') }));
+vi.mock('./ui/i18n/localization', () => {
   steps.push('message lookup');
   return { i18n: {} };
 });
 vi.mock('./core/receiptNumbers', () => ({ purgeOldReceiptCounters: () => void steps.push('purge receipt counters') }));
-vi.mock('./app/errorReporter', () => ({ initGlobalErrorListeners: () => void steps.push('global error listeners') }));
+vi.mock('./core/telemetry/errorReporter', () => ({ initGlobalErrorListeners: () => void steps.push('global error listeners') }));
 vi.mock('./app/App', () => ({ App: () => null }));
 vi.mock('react-dom/client', () => ({
   createRoot: () => ({ render: () => void steps.push('root view') }),

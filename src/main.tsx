@@ -5,9 +5,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/earlyStart';
-import './app/localization';
+import './ui/i18n/localization';
 import { purgeOldReceiptCounters } from './core/receiptNumbers';
-import { initGlobalErrorListeners } from './app/errorReporter';
+import { initGlobalErrorListeners } from './core/telemetry/errorReporter';
 import { App } from './app/App';
 import './index.css';
 

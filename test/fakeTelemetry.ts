@@ -1,7 +1,7 @@
 // A stand-in for the service's three telemetry endpoints, for tests: records every request with
 // its headers and parsed body, answers the status codes it is told to, can fail the network,
 // hold replies back, and switch the device's online state.
-import { TELEMETRY_CONSENT_PATH, TELEMETRY_ERRORS_PATH, TELEMETRY_EVENTS_PATH } from '../src/app/telemetryHttp';
+import { TELEMETRY_CONSENT_PATH, TELEMETRY_ERRORS_PATH, TELEMETRY_EVENTS_PATH } from '../src/core/telemetry/telemetryHttp';
 
 export const FAKE_TELEMETRY_PATHS = [TELEMETRY_EVENTS_PATH, TELEMETRY_ERRORS_PATH, TELEMETRY_CONSENT_PATH] as const;
 

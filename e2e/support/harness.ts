@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export const HARNESS_URL = 'http://localhost:4174/e2e/harness.html';
+export const HARNESS_URL = `http://localhost:${process.env.PW_HARNESS_PORT ?? 4174}/e2e/harness.html`;
 
 /** Opens the empty harness page on a fresh database. */
 export async function openHarness(page: Page): Promise<void> {

@@ -7,29 +7,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../core/db';
 import { seedDefaults } from '../core/defaults';
 import { saveLoginSession } from '../core/loginSession';
-import { AuthProvider } from '../lib/AuthProvider';
+import { AuthProvider } from '../ui/AuthProvider';
 import { resetDatabase } from '../../test/db';
 import { AppLayout, ERROR_TYPE_SEED_DEFAULTS, ONBOARDING_LOADING_TEXT } from './AppLayout';
 import { ERROR_TYPE_ERROR_BOUNDARY, ErrorBoundary } from './ErrorBoundary';
-import { reportClientError } from './errorReporter';
-import { i18n, loadNamespaces } from './localization';
+import { reportClientError } from '../core/telemetry/errorReporter';
+import { i18n, loadNamespaces } from '../ui/i18n/localization';
 
 vi.mock('../core/defaults', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../core/defaults')>();
   return { ...actual, seedDefaults: vi.fn(actual.seedDefaults) };
 });
-vi.mock('./localization', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./localization')>();
+vi.mock('../ui/i18n/localization', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../ui/i18n/localization')>();
   return { ...actual, loadNamespaces: vi.fn(actual.loadNamespaces) };
 });
-vi.mock('./errorReporter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./errorReporter')>()),
+vi.mock('../core/telemetry/errorReporter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/telemetry/errorReporter')>()),
   reportClientError: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../core/syncTrigger', () => ({ triggerBackgroundSync: vi.fn() }));
 
 const realSeed = (await vi.importActual<typeof import('../core/defaults')>('../core/defaults')).seedDefaults;
-const realLoadNamespaces = (await vi.importActual<typeof import('./localization')>('./localization')).loadNamespaces;
+const realLoadNamespaces = (await vi.importActual<typeof import('../ui/i18n/localization')>('../ui/i18n/localization')).loadNamespaces;
 
 function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;

@@ -10,13 +10,13 @@ import { seedDefaults } from '../core/defaults';
 import type { StoreSettings } from '../core/records';
 import { useCloudAutoBackup } from '../cloud/useCloudAutoBackup';
 import { SyncProgressBanner } from '../cloud/components/SyncProgressBanner';
-import { useAuth } from '../lib/AuthProvider';
+import { useAuth } from '../ui/AuthProvider';
 import { useDatabaseQuery } from '../lib/useDatabaseQuery';
 import { useThemeColor } from '../settings/useThemeColor';
 import { BottomNav } from './BottomNav';
-import { reportClientError } from './errorReporter';
-import { LoadingView } from './lazyScreen';
-import { loadNamespaces } from './localization';
+import { reportClientError } from '../core/telemetry/errorReporter';
+import { LoadingView } from '../ui/lazyScreen';
+import { loadNamespaces } from '../ui/i18n/localization';
 
 /** Error type of the report of a failed filling of the default rows. */
 export const ERROR_TYPE_SEED_DEFAULTS = 'seed_defaults_error';

@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { BottomNav, NAV_ITEMS } from './BottomNav';
-import { i18n } from './localization';
+import { i18n } from '../ui/i18n/localization';
 
 function activeAt(path: string): string[] {
   render(

@@ -3,18 +3,18 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_LOAD_CART_ACTIVE_MESSAGE, ChunkLoadCartActiveError, pageLoads } from './loadChunkWithRetry';
+import { CHUNK_LOAD_CART_ACTIVE_MESSAGE, ChunkLoadCartActiveError, pageLoads } from '../ui/loadChunkWithRetry';
 import {
   ERROR_TYPE_ERROR_BOUNDARY,
   ERROR_TYPE_ERROR_BOUNDARY_MANUAL,
   ErrorBoundary,
   errorDetailsText,
 } from './ErrorBoundary';
-import { flushOfflineErrorQueue, reportClientError } from './errorReporter';
-import { i18n } from './localization';
+import { flushOfflineErrorQueue, reportClientError } from '../core/telemetry/errorReporter';
+import { i18n } from '../ui/i18n/localization';
 
-vi.mock('./errorReporter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./errorReporter')>()),
+vi.mock('../core/telemetry/errorReporter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/telemetry/errorReporter')>()),
   reportClientError: vi.fn(() => Promise.resolve()),
   flushOfflineErrorQueue: vi.fn(() => Promise.resolve()),
 }));

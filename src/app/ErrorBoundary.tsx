@@ -3,8 +3,8 @@
 // details and a report the user consents to. Each caught failure is reported once by itself.
 import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { flushOfflineErrorQueue, reportClientError } from './errorReporter';
-import { isChunkLoadError, pageLoads } from './loadChunkWithRetry';
+import { flushOfflineErrorQueue, reportClientError } from '../core/telemetry/errorReporter';
+import { isChunkLoadError, pageLoads } from '../ui/loadChunkWithRetry';
 import { LineIcon } from '../lib/LineIcon';
 
 /** Error type of the report sent when a boundary catches a failure. */

@@ -7,7 +7,7 @@ import { toast } from 'sonner';
 import { db } from '../core/db';
 import { hashPinArgon2id } from '../core/pinHash';
 import { FIRST_WAIT_MS, FREE_FAILURES, loginThrottleScope, recordPinFailure } from '../core/pinThrottle';
-import { AuthContext, AuthProvider, useAuth, type AuthContextValue } from '../lib/AuthProvider';
+import { AuthContext, AuthProvider, useAuth, type AuthContextValue } from '../ui/AuthProvider';
 import type { LoginResult } from '../core/localUsers';
 import { LoginScreen } from './LoginScreen';
 import { lookupInstance } from '../../test/catalogs';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { getStoreSettings } from '../core/db';
-import { useAuth } from '../lib/AuthProvider';
+import { useAuth } from '../ui/AuthProvider';
 import { useDatabaseQuery } from '../lib/useDatabaseQuery';
 import { LineIcon } from '../lib/LineIcon';
 import { useSingleFlight } from '../lib/useSingleFlight';

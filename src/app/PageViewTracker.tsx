@@ -1,7 +1,7 @@
 // Records a page view for every location the router shows.
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { trackPageView } from './analytics';
+import { trackPageView } from '../core/telemetry/analytics';
 
 export function PageViewTracker(): null {
   const location = useLocation();

@@ -12,7 +12,7 @@ import {
   FakeVisibility,
   FakeWorker,
 } from '../../test/fakeServiceWorker';
-import { i18n } from './localization';
+import { i18n } from '../ui/i18n/localization';
 import { ACTIVATION_TIMEOUT_MS, SKIP_WAITING_MESSAGE } from './serviceWorker';
 import {
   SHELL_UPDATE_FAILED,

@@ -4,7 +4,7 @@
 // for, a failure reaching the root through the failure slot and its event. Then analytics starts
 // sending its queued events whenever the device comes online.
 import { startDatabase } from '../core/openDatabase';
-import { installAnalyticsOnlineListener } from './analytics';
+import { installAnalyticsOnlineListener } from '../core/telemetry/analytics';
 
 void startDatabase();
 installAnalyticsOnlineListener();

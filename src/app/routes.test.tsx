@@ -3,14 +3,14 @@ import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, matchRoutes, useLocation, useNavigationType } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../core/db';
-import { AuthProvider } from '../lib/AuthProvider';
+import { AuthProvider } from '../ui/AuthProvider';
 import { resetDatabase } from '../../test/db';
 import { ErrorBoundary } from './ErrorBoundary';
-import { i18n, loadNamespaces } from './localization';
+import { i18n, loadNamespaces } from '../ui/i18n/localization';
 import { AppRoutes, SCREENS, createAppRoutes, type ScreenName, type ScreenTable } from './routes';
 
-vi.mock('./localization', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./localization')>()),
+vi.mock('../ui/i18n/localization', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/i18n/localization')>()),
   loadNamespaces: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../core/syncTrigger', () => ({ triggerBackgroundSync: vi.fn() }));
@@ -19,8 +19,8 @@ vi.mock('../core/defaults', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/defaults')>()),
   seedDefaults: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('./errorReporter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./errorReporter')>()),
+vi.mock('../core/telemetry/errorReporter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/telemetry/errorReporter')>()),
   reportClientError: vi.fn(() => Promise.resolve()),
 }));
 

@@ -8,8 +8,8 @@ import CashierScreen from '../cashier/screens/CashierScreen';
 import { AdminConsoleMovedNotice } from './AdminConsoleMovedNotice';
 import { AppLayout } from './AppLayout';
 import { ErrorBoundary } from './ErrorBoundary';
-import { LoadingView, lazyScreen, screenLoader, type ScreenModule } from './lazyScreen';
-import type { Namespace } from './localization';
+import { LoadingView, lazyScreen, screenLoader, type ScreenModule } from '../ui/lazyScreen';
+import type { Namespace } from '../ui/i18n/localization';
 
 export interface ScreenSpec {
   /** Loaded, awaited, before the module. */

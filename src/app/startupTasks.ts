@@ -6,7 +6,7 @@ import { databaseOpenError } from '../core/openDatabase';
 import { triggerBackgroundSync } from '../core/syncTrigger';
 import { isNativeShell } from '../platform/shell';
 import { keepStatusBarOffPage } from '../platform/statusBar';
-import { initAnalytics } from './analytics';
+import { initAnalytics } from '../core/telemetry/analytics';
 import { registerOfflineWorker } from './serviceWorker';
 
 // The backfills' own flag keys, repeated here so that their modules load only while needed.

@@ -96,7 +96,7 @@ function exists(ns: Namespace, key: string): boolean {
 
 describe('keys used in the code', () => {
   it('every literal key exists in a catalog', () => {
-    expect(Object.keys(SOURCES)).toContain('../app/localization.ts');
+    expect(Object.keys(SOURCES)).toContain('../ui/i18n/localization.ts');
     const missing: Record<string, string[]> = {};
     for (const { file, key } of lookedUp()) {
       const [prefix, rest] = key.includes(':') ? key.split(':', 2) : [null, key];

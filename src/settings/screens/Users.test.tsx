@@ -12,7 +12,7 @@ import { saveLoginSession } from '../../core/loginSession';
 import { PERMISSIONS } from '../../core/permissions';
 import { hashPinArgon2id } from '../../core/pinHash';
 import type { User } from '../../core/records';
-import { AuthProvider, useAuth } from '../../lib/AuthProvider';
+import { AuthProvider, useAuth } from '../../ui/AuthProvider';
 import Users from './Users';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';

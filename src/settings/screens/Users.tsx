@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import type { User } from '../../core/records';
-import { useAuth } from '../../lib/AuthProvider';
+import { useAuth } from '../../ui/AuthProvider';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { deleteUserAccount, listAccounts, toggleUserActive } from '../userAccounts';
 import { AccountCard } from './users/AccountCard';

@@ -1,8 +1,8 @@
 // Client error reporting: a small, redacted report of an error on this device, posted to the
 // service or kept in the offline queue, plus the page-wide listeners for uncaught errors.
 // Opting out of analytics switches it off completely. Nothing here throws to its caller.
-import { formatAppVersionLabel } from '../lib/buildInfo';
-import { LANGUAGE_STORAGE_KEY } from '../lib/languages';
+import { formatAppVersionLabel } from '../../lib/buildInfo';
+import { LANGUAGE_STORAGE_KEY } from '../../lib/languages';
 import { flushPendingConsent, ensureInitialConsentSynced } from './consent';
 import {
   ERROR_REPORTER_TAG,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NestedRecord } from '../lib/deepMerge';
+import type { NestedRecord } from '../../lib/deepMerge';
 
 type Localization = typeof import('./localization');
 

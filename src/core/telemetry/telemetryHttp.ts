@@ -1,6 +1,6 @@
 // The one way telemetry, error reports and the consent reach the service: a JSON POST that
 // answers whether it was delivered (a 2xx reply) and never throws.
-import { getApiOrigin } from '../core/cloudAccess';
+import { getApiOrigin } from '../cloudAccess';
 
 export const TELEMETRY_EVENTS_PATH = '/api/telemetry/events';
 export const TELEMETRY_ERRORS_PATH = '/api/telemetry/errors';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setAuthTokenSource } from '../core/cloudAccess';
-import { LANGUAGE_STORAGE_KEY } from '../lib/languages';
-import { ERROR_TYPE_ERROR_BOUNDARY, ErrorBoundary } from './ErrorBoundary';
+import { setAuthTokenSource } from '../cloudAccess';
+import { LANGUAGE_STORAGE_KEY } from '../../lib/languages';
+import { ERROR_TYPE_ERROR_BOUNDARY, ErrorBoundary } from '../../app/ErrorBoundary';
 import { ANALYTICS_OPT_OUT_KEY, SYNTHETIC_TEST_KEY, getAnonymousId, getDeviceToken } from './analytics';
 import {
   CONSENT_SYNCED_KEY,
@@ -25,7 +25,7 @@ import {
   syncConsentToServer,
   type ClientErrorReport,
 } from './errorReporter';
-import { createFakeTelemetryService, type FakeTelemetryService } from '../../test/fakeTelemetry';
+import { createFakeTelemetryService, type FakeTelemetryService } from '../../../test/fakeTelemetry';
 import { TELEMETRY_CONSENT_PATH, TELEMETRY_ERRORS_PATH } from './telemetryHttp';
 
 type PostedReport = ClientErrorReport & { is_synthetic: boolean };

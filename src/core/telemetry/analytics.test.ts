@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db } from '../core/db';
-import { getApiOrigin } from '../core/cloudAccess';
-import { APP_VERSION } from '../lib/buildInfo';
-import { resetDatabase } from '../../test/db';
+import { db } from '../db';
+import { getApiOrigin } from '../cloudAccess';
+import { APP_VERSION } from '../../lib/buildInfo';
+import { resetDatabase } from '../../../test/db';
 import {
   ANALYTICS_OPT_OUT_KEY,
   ANONYMOUS_ID_KEY,
@@ -29,7 +29,7 @@ import {
   type TelemetryEventPayload,
 } from './analytics';
 import { ERROR_QUEUE_KEY } from './errorReporter';
-import { createFakeTelemetryService, type FakeTelemetryService } from '../../test/fakeTelemetry';
+import { createFakeTelemetryService, type FakeTelemetryService } from '../../../test/fakeTelemetry';
 import { TELEMETRY_EVENTS_PATH } from './telemetryHttp';
 
 let fake: FakeTelemetryService;

@@ -1,9 +1,9 @@
 // Anonymous usage analytics: page views and a few actions kept in the local table, funnel
 // milestones (once per device) and operational telemetry posted to the service, with a small
 // offline queue. One switch, the opt-out, stops all of it. Nothing here throws to its caller.
-import { db } from '../core/db';
-import type { TelemetryEvent } from '../core/records';
-import { APP_VERSION } from '../lib/buildInfo';
+import { db } from '../db';
+import type { TelemetryEvent } from '../records';
+import { APP_VERSION } from '../../lib/buildInfo';
 import { syncConsentToServer } from './consent';
 import { ERROR_QUEUE_KEY } from './errorReporterQueue';
 import { redactPagePath } from './redact';

@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useAuth } from './AuthProvider';
-import { LineIcon } from './LineIcon';
+import { LineIcon } from '../lib/LineIcon';
 
 export interface LockedPageProps {
   /** The screen's own name in the interface language. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CART_DRAFT_STORAGE_KEY } from '../lib/cartDraft';
-import { ERROR_TYPE_CHUNK_LOAD, reportClientError } from './errorReporter';
+import { ERROR_TYPE_CHUNK_LOAD, reportClientError } from '../core/telemetry/errorReporter';
 import {
   CHUNK_LOAD_CART_ACTIVE_MESSAGE,
   ChunkLoadCartActiveError,
@@ -10,8 +10,8 @@ import {
   pageLoads,
 } from './loadChunkWithRetry';
 
-vi.mock('./errorReporter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./errorReporter')>()),
+vi.mock('../core/telemetry/errorReporter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/telemetry/errorReporter')>()),
   reportClientError: vi.fn(() => Promise.resolve()),
 }));
 

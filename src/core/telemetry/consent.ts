@@ -1,6 +1,6 @@
 // The user's telemetry consent, carried to the service on its own. A choice waits in local
 // storage until it is delivered; a newer choice replaces it.
-import { optionalAuthHeaders } from '../core/cloudAccess';
+import { optionalAuthHeaders } from '../cloudAccess';
 import { ERROR_REPORTER_TAG, flushOfflineErrorQueue } from './errorReporterQueue';
 import { getAnonymousId, getDeviceToken, isAnalyticsEnabled, isAnalyticsOptedOut, isSyntheticTraffic } from './telemetryIdentity';
 import { isDeviceOffline, postTelemetryJson, TELEMETRY_CONSENT_PATH } from './telemetryHttp';

@@ -1,8 +1,8 @@
 // The app's message lookup: one translation instance, set up when this module loads, with the
 // Indonesian common and pos catalogs built in and every other catalog fetched on demand.
 import { initReactI18next } from 'react-i18next';
-import { loadNamespacesInto, setAppLanguageOf } from './i18n/namespaceLoading';
-import { createTranslationInstance } from './i18n/translationInstance';
+import { loadNamespacesInto, setAppLanguageOf } from './namespaceLoading';
+import { createTranslationInstance } from './translationInstance';
 
 export {
   SUPPORTED_LANGUAGES,
@@ -16,7 +16,7 @@ export {
   resolveLanguage,
   type AppLanguage,
   type Namespace,
-} from '../lib/languages';
+} from '../../lib/languages';
 export {
   ID_COMMON_CATALOG,
   ID_POS_CATALOG,
@@ -24,9 +24,9 @@ export {
   type CatalogModule,
   type LocaleLoader,
   type LocaleLoaderTable,
-} from './i18n/localeLoaders';
-export { lazyLocaleBackend } from './i18n/lazyLocaleBackend';
-export { LANGUAGE_QUERY_KEY } from './i18n/languageDetector';
+} from './localeLoaders';
+export { lazyLocaleBackend } from './lazyLocaleBackend';
+export { LANGUAGE_QUERY_KEY } from './languageDetector';
 
 /** The translation instance handed to the view tree. */
 export const i18n = createTranslationInstance({ modules: [initReactI18next] });

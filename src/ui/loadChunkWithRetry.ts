@@ -2,7 +2,7 @@
 // version was published while an old page is still open: one automatic reload per screen per tab,
 // and never a reload while the cashier's cart holds a sale in progress.
 import { hasActiveCartDraft } from '../lib/cartDraft';
-import { ERROR_TYPE_CHUNK_LOAD, reportClientError } from './errorReporter';
+import { ERROR_TYPE_CHUNK_LOAD, reportClientError } from '../core/telemetry/errorReporter';
 
 /** The name a load that names no screen goes by. */
 export const GENERAL_SCREEN_NAME = 'general';

@@ -1,7 +1,7 @@
 // Screens made on demand: the message namespaces a screen reads are loaded first, then its module,
 // both through the module-load recovery. While that runs, the screen's own loading view shows.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { loadNamespaces } from './localization';
+import { loadNamespaces } from './i18n/localization';
 import { GENERAL_SCREEN_NAME, loadChunkWithRetry } from './loadChunkWithRetry';
 
 export type ScreenModule<P = object> = { default: ComponentType<P> };

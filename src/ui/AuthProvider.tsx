@@ -9,7 +9,7 @@ import { clearLoginSession, readLoginSession, restoreLoginSession, saveLoginSess
 import { can as canWith, isMultiUserEnabled, isOwner as isOwnerWith } from '../core/permissions';
 import type { User } from '../core/records';
 import { isLiveActiveUser } from '../core/supervisorCandidates';
-import { useDatabaseQuery } from './useDatabaseQuery';
+import { useDatabaseQuery } from '../lib/useDatabaseQuery';
 
 export interface AuthContextValue {
   multiUserEnabled: boolean;
