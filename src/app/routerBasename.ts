@@ -1,6 +1,6 @@
-import { isNativeShell } from '../platform/shell';
+import { isNativeApp } from '../platform/shell';
 
 /** Client-side routes resolve under the empty path inside the native shell and "/" in a browser. */
 export function routerBasename(): string {
-  return isNativeShell() ? '' : '/';
+  return isNativeApp() ? '' : '/';
 }

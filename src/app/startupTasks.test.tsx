@@ -32,7 +32,7 @@ function recorder(options: { native?: boolean } = {}): Recorder {
   const env: StartupEnv = {
     registerOfflineWorker: () => void calls.push('registerOfflineWorker'),
     initAnalytics: () => void calls.push('initAnalytics'),
-    isNativeShell: () => options.native === true,
+    isNativeApp: () => options.native === true,
     keepStatusBarOffPage: () => {
       calls.push('statusBar');
       return Promise.resolve();

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { databaseOpenError } from '../core/openDatabase';
 import { triggerBackgroundSync } from '../core/syncTrigger';
-import { isNativeShell } from '../platform/shell';
+import { isNativeApp } from '../platform/shell';
 import { keepStatusBarOffPage } from '../platform/statusBar';
 import { initAnalytics } from '../core/telemetry/analytics';
 import { registerOfflineWorker } from './serviceWorker';
@@ -21,7 +21,7 @@ export const NATIVE_ROOT_CLASS = 'is-native';
 export interface StartupEnv {
   registerOfflineWorker(): void;
   initAnalytics(): void;
-  isNativeShell(): boolean;
+  isNativeApp(): boolean;
   keepStatusBarOffPage(): Promise<void>;
   triggerBackgroundSync(): void;
   readFlag(key: string): string | null;
@@ -48,7 +48,7 @@ export function whenIdle(job: () => void): void {
 export const browserStartupEnv: StartupEnv = {
   registerOfflineWorker,
   initAnalytics,
-  isNativeShell,
+  isNativeApp,
   keepStatusBarOffPage,
   triggerBackgroundSync,
   readFlag: readStoredFlag,
@@ -75,7 +75,7 @@ export function runStartupTasks(env: StartupEnv = browserStartupEnv): void {
   step('registerOfflineWorker', () => env.registerOfflineWorker());
   step('initAnalytics', () => env.initAnalytics());
   step('StatusBar', () => {
-    if (!env.isNativeShell()) return;
+    if (!env.isNativeApp()) return;
     env.keepStatusBarOffPage().catch((error: unknown) => console.warn('Gagal mengatur StatusBar overlay:', error));
     document.documentElement.classList.add(NATIVE_ROOT_CLASS);
   });

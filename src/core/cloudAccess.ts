@@ -1,6 +1,6 @@
 // Where cloud requests go and how the bearer credential is found. The cloud sign-in state
 // registers the token source when it mounts; until then there is no token.
-import { isNativeShell } from '../platform/shell';
+import { isNativeApp } from '../platform/shell';
 
 /** The cloud service's origin: a build setting (VITE_SERVICE_ORIGIN). */
 export const SERVICE_ORIGIN: string = (import.meta.env.VITE_SERVICE_ORIGIN ?? 'https://api.lumorapos.com').replace(/\/+$/, '');
@@ -19,7 +19,7 @@ function currentToken(): string | null | undefined {
 
 /** The service origin in the shell and on localhost pages; the page's own origin otherwise. */
 export function getApiOrigin(): string {
-  if (isNativeShell()) return SERVICE_ORIGIN;
+  if (isNativeApp()) return SERVICE_ORIGIN;
   const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
   if (origin && origin !== 'null' && !origin.includes('localhost')) return origin.replace(/\/+$/, '');
   return SERVICE_ORIGIN;

@@ -2,7 +2,7 @@
 // in the background (a "flexible" update), follow the download, then install it and restart.
 // In a browser there is no shell and the web default says so; tests install a fake with
 // `setAppUpdate` (see test/fakeAppUpdate.ts).
-import { getShellBridge, isNativeShell, type ShellBridge } from './shell';
+import { getShellBridge, isNativeApp, type ShellBridge } from './shell';
 
 export interface AppUpdateInfo {
   /** A newer version than the running one can be installed. */
@@ -160,7 +160,7 @@ export const shellAppUpdate: AppUpdateAdapter = {
 
 /** Inside the native shell on Android (the shell names its platform; else the web view's agent). */
 export function isAndroidShell(): boolean {
-  if (!isNativeShell()) return false;
+  if (!isNativeApp()) return false;
   try {
     const bridge = getShellBridge() as (ShellBridge & { getPlatform?: () => string }) | null;
     const platform = bridge?.getPlatform?.();

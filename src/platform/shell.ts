@@ -26,7 +26,7 @@ export function getShellBridge(): ShellBridge | null {
   return typeof window !== 'undefined' && window.LumoraShell ? window.LumoraShell : null;
 }
 
-export function isNativeShell(): boolean {
+export function isNativeApp(): boolean {
   try {
     return getShellBridge()?.isNativePlatform() === true;
   } catch {
