@@ -31,15 +31,20 @@ const warungMaju = store({
   hideWatermark: false,
 });
 
+// One sale with both numbers and every detail line, printed as a receipt and as a kitchen ticket.
+const fullSale = {
+  docNo: 'INV-0042',
+  localRef: 'OFF-1a2-000042',
+  receiptNumber: 'RCP-20260919-1a2-0042',
+  date: new Date(2026, 8, 19, 14, 5),
+  customerName: 'Budi',
+  tableNumber: '7',
+  remarks: 'Tanpa es',
+};
+
 const receiptFull: ReceiptPrintJob = {
   transaction: {
-    docNo: 'INV-0042',
-    localRef: 'OFF-1a2-000042',
-    receiptNumber: 'RCP-20260919-1a2-0042',
-    date: new Date(2026, 8, 19, 14, 5),
-    customerName: 'Budi',
-    tableNumber: '7',
-    remarks: 'Tanpa es',
+    ...fullSale,
     subtotal: 62500,
     discountAmount: 2500,
     total: 60000,
@@ -222,15 +227,7 @@ const closingHidden: DailyClosingPrintJob = {
 };
 
 const kitchenFull: KitchenTicketPrintJob = {
-  transaction: {
-    docNo: 'INV-0042',
-    localRef: 'OFF-1a2-000042',
-    receiptNumber: 'RCP-20260919-1a2-0042',
-    date: new Date(2026, 8, 19, 14, 5),
-    customerName: 'Budi',
-    tableNumber: '7',
-    remarks: 'Tanpa es',
-  },
+  transaction: fullSale,
   items: [
     { quantity: 2, productName: 'Nasi Goreng', notes: 'Pedas' },
     { quantity: 1, productName: 'Ayam Bakar Madu Setengah' },
