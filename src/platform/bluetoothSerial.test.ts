@@ -11,7 +11,7 @@ function completePlugin(overrides: Record<string, unknown> = {}) {
     isEnabled: vi.fn(() => Promise.resolve()),
     list: vi.fn(() => Promise.resolve([])),
     connect: vi.fn(() => Promise.resolve()),
-    write: vi.fn(() => Promise.resolve()),
+    write: vi.fn((_bytes: Uint8Array) => Promise.resolve()),
     disconnect: vi.fn(() => Promise.resolve()),
     ...overrides,
   };

@@ -83,7 +83,7 @@ async function call<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    throw new Error(errorText(error));
+    throw new Error(errorText(error), { cause: error });
   }
 }
 

@@ -145,7 +145,7 @@ export async function listBluetoothDevices(): Promise<BluetoothPrinter[]> {
   try {
     return (await link.list()).map(({ name, address, id }) => ({ name, address, id }));
   } catch (error) {
-    throw new Error(errorText(error));
+    throw new Error(errorText(error), { cause: error });
   }
 }
 
