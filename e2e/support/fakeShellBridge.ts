@@ -1,6 +1,7 @@
 // An init script that makes the page believe it runs inside the Android shell: a bridge on
 // `window.LumoraShell` reporting a native platform, with a scripted Bluetooth serial link and
 // Bluetooth permission plugin. Everything asked of them is recorded on `window.__fakeShell`.
+// A bridge already put there by an earlier init script keeps its other plugins.
 import type { Page } from '@playwright/test';
 import type { ShellBridge } from '../../src/platform/shell';
 
@@ -86,8 +87,15 @@ export async function installFakeShellBridge(page: Page, options: FakeShellOptio
           },
         };
       }
-      const bridge: ShellBridge = { isNativePlatform: () => true, plugins };
-      window.LumoraShell = bridge;
+      // Another init script may have put a bridge here already (another plugin's fake): join it.
+      const existing = window.LumoraShell;
+      if (existing) {
+        existing.isNativePlatform = () => true;
+        existing.plugins = { ...existing.plugins, ...plugins };
+      } else {
+        const bridge: ShellBridge = { isNativePlatform: () => true, plugins };
+        window.LumoraShell = bridge;
+      }
     },
     { options, printer: FAKE_SHELL_PRINTER },
   );

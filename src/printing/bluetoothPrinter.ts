@@ -6,6 +6,7 @@
 import type { StoreSettings } from '../core/records';
 import { getBluetoothPermission } from '../platform/bluetoothPermission';
 import { errorText, getBluetoothSerial, type BluetoothSerialLink } from '../platform/bluetoothSerial';
+import { settleWithin } from '../lib/settleWithin';
 import { textOf } from './escpos/commands';
 import { buildKitchenTicketEscPos, type KitchenTicketPrintJob } from './escpos/kitchenTicket';
 import type { ReceiptPrintJob } from './escpos/receipt';
@@ -16,6 +17,7 @@ import {
   SERIAL_LINK_UNAVAILABLE_DETAIL,
   clearLastPrinterError,
   getLastPrinterErrorText,
+  loadPrinterTexts,
   printingMessage,
   recordPrinterError,
   type PrinterErrorCode,
@@ -140,6 +142,7 @@ export async function listBluetoothDevices(): Promise<BluetoothPrinter[]> {
   const link = getBluetoothSerial();
   if (!link) return [];
   if (!(await linkIsEnabled(link))) {
+    await loadPrinterTexts();
     throw new Error(printingMessage('bluetoothPrinter.bluetoothDisabledToast', DEFAULT_BLUETOOTH_DISABLED));
   }
   try {
@@ -169,19 +172,6 @@ function failureText(operation: string, error: unknown): string {
 function mentions(error: unknown, words: readonly string[]): boolean {
   const text = errorText(error).toLowerCase();
   return words.some((word) => text.includes(word));
-}
-
-/** Waits for the link's answer, but no longer than `ms`; its failure is ignored. */
-async function settleWithin(run: () => Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  try {
-    await Promise.race([Promise.resolve().then(run).catch(() => {}), waited]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** The first seven steps: everything before and including the write. Throws a PrintStepFailure. */
@@ -237,6 +227,7 @@ function toastText(reason: string, action: string, form: ToastForm): string {
 }
 
 async function send(bytes: Uint8Array, notifier: PrinterNotifier): Promise<boolean> {
+  await loadPrinterTexts();
   try {
     const link = await writeToDefaultPrinter(bytes);
     clearLastPrinterError();

@@ -5,6 +5,7 @@
 // become a second failure on the way to the printer.
 import { getI18n } from 'react-i18next';
 import { trackTelemetryEvent } from '../core/telemetry/analytics';
+import { settleWithin } from '../lib/settleWithin';
 
 export const PRINTER_ERROR_CODES = [
   'BLUETOOTH_DISABLED',
@@ -203,6 +204,23 @@ export function printerErrorReason(code: unknown): string {
 
 export function printerErrorAction(code: unknown): string {
   return defaultTexts(code).action;
+}
+
+const TEXT_LOAD_WAIT_MS = 1500;
+
+/**
+ * Fetches the settings catalog when the screen that prints has not (labels, reports), so that a
+ * failure reads in the user's language. Best effort and bounded: the defaults stand in.
+ */
+export async function loadPrinterTexts(): Promise<void> {
+  try {
+    const i18n = getI18n();
+    if (!i18n?.isInitialized || typeof i18n.loadNamespaces !== 'function') return;
+    if (i18n.hasLoadedNamespace('settings')) return;
+    await settleWithin(() => i18n.loadNamespaces('settings'), TEXT_LOAD_WAIT_MS);
+  } catch {
+    // the defaults stand in
+  }
 }
 
 /** A settings message in the app's language, or the default when the catalog has none. */
