@@ -178,11 +178,21 @@ describe('sendToBluetoothPrinter success', () => {
     }
   });
 
-  it('answers false, never throws, when the notifier itself fails', async () => {
+  it('still answers true and closes the link when the notifier itself fails', async () => {
     storeDefault();
     const notifier = { ...createFakeNotifier(), success: () => { throw new Error('toaster gone'); } };
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(sendToBluetoothPrinter('x', notifier)).resolves.toBe(true);
+    expect(link.disconnects).toBe(1);
+  });
+
+  it('records a failure no step foresaw as UNKNOWN and tells the user', async () => {
+    storeDefault();
+    link.list = async () => undefined as never;
+    const notifier = createFakeNotifier();
     await expect(sendToBluetoothPrinter('x', notifier)).resolves.toBe(false);
+    expect(getLastPrinterError()).toMatchObject({ code: 'UNKNOWN' });
+    expect(notifier.lines()).toEqual([`error: ${toastOf('UNKNOWN', 'reason action')}`]);
   });
 });
 
@@ -278,6 +288,21 @@ describe('the print operations', () => {
     await expect(printKitchenTicket(ticket, createFakeNotifier())).resolves.toBe(true);
     expect(values(link.writes)).toEqual(values([utf8(buildKitchenTicketEscPos(ticket))]));
     expect(listEscPos(link.writes[0])).toContain(`|1x Mie Goreng${' '.repeat(15)} [ ]|`);
+  });
+
+  it('tells of a document that cannot be built and sends nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const notifier = createFakeNotifier();
+    const broken = Object.defineProperty({ ...job }, 'items', {
+      get() {
+        throw new TypeError('items went away');
+      },
+    });
+    await expect(printReceipt(broken, notifier)).resolves.toBe(false);
+    expect(link.calls).toEqual([]);
+    expect(getLastPrinterError()).toMatchObject({ code: 'UNKNOWN' });
+    expect(getLastPrinterError()!.rawError).toMatch(/^Could not build the document: /);
+    expect(notifier.lines()).toEqual([`error: ${toastOf('UNKNOWN', 'reason action')}`]);
   });
 
   it('stores a failed test print with the bracketed printer before the error', async () => {

@@ -226,31 +226,34 @@ function toastText(reason: string, action: string, form: ToastForm): string {
   return `${reason} ${action}`;
 }
 
+/** Runs a notifier call; a notifier that fails must not turn a print into a failure. */
+function tell(show: () => unknown): void {
+  try {
+    show();
+  } catch (error) {
+    console.warn(TAG, 'notifier failed', error);
+  }
+}
+
 async function send(bytes: Uint8Array, notifier: PrinterNotifier): Promise<boolean> {
   await loadPrinterTexts();
+  let link: BluetoothSerialLink;
   try {
-    const link = await writeToDefaultPrinter(bytes);
-    clearLastPrinterError();
-    notifier.success(printingMessage('bluetoothPrinter.printSuccessToast', DEFAULT_PRINT_SUCCESS));
-    await settleWithin(() => link.disconnect(), DISCONNECT_WAIT_MS);
-    return true;
-  } catch (failure) {
-    try {
-      if (failure instanceof PrintStepFailure) {
-        const entry = recordPrinterError(failure.detail, failure.printer, failure.code);
-        notifier.error(toastText(entry.userReason, entry.actionStep, failure.form));
-      } else {
-        console.warn(TAG, failure);
-      }
-    } catch (error) {
-      console.warn(TAG, error);
-    }
-    if (failure instanceof PrintStepFailure && failure.connected) {
-      const link = failure.connected;
-      await settleWithin(() => link.disconnect(), DISCONNECT_WAIT_MS);
-    }
+    link = await writeToDefaultPrinter(bytes);
+  } catch (error) {
+    // Anything the steps did not foresee still becomes a recorded failure the user is told of.
+    const failure =
+      error instanceof PrintStepFailure ? error : new PrintStepFailure('UNKNOWN', errorText(error), null, 'reasonAndAction');
+    const entry = recordPrinterError(failure.detail, failure.printer, failure.code);
+    tell(() => notifier.error(toastText(entry.userReason, entry.actionStep, failure.form)));
+    const connected = failure.connected;
+    if (connected) await settleWithin(() => connected.disconnect(), DISCONNECT_WAIT_MS);
     return false;
   }
+  clearLastPrinterError();
+  tell(() => notifier.success(printingMessage('bluetoothPrinter.printSuccessToast', DEFAULT_PRINT_SUCCESS)));
+  await settleWithin(() => link.disconnect(), DISCONNECT_WAIT_MS);
+  return true;
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -265,27 +268,28 @@ export function sendToBluetoothPrinter(data: string | Uint8Array, notifier: Prin
   return run.catch(() => false);
 }
 
-/** The receipt, with the store logo in front when the store prints one. */
-export async function printReceipt(job: ReceiptPrintJob, notifier: PrinterNotifier): Promise<boolean> {
-  let bytes: Uint8Array;
+/** A document that could not even be built is an unexpected failure of printing, told like one. */
+async function buildAndSend(build: () => string | Uint8Array | Promise<string | Uint8Array>, notifier: PrinterNotifier): Promise<boolean> {
+  let data: string | Uint8Array;
   try {
-    bytes = await buildReceiptPrintBytes(job);
+    data = await build();
   } catch (error) {
-    console.warn(TAG, 'could not build the receipt', error);
+    console.warn(TAG, 'could not build the document', error);
+    await loadPrinterTexts();
+    const entry = recordPrinterError(`Could not build the document: ${errorText(error)}`, null, 'UNKNOWN');
+    tell(() => notifier.error(toastText(entry.userReason, entry.actionStep, 'reasonAndAction')));
     return false;
   }
-  return sendToBluetoothPrinter(bytes, notifier);
+  return sendToBluetoothPrinter(data, notifier);
 }
 
-export async function printKitchenTicket(job: KitchenTicketPrintJob, notifier: PrinterNotifier): Promise<boolean> {
-  let text: string;
-  try {
-    text = buildKitchenTicketEscPos(job);
-  } catch (error) {
-    console.warn(TAG, 'could not build the kitchen ticket', error);
-    return false;
-  }
-  return sendToBluetoothPrinter(text, notifier);
+/** The receipt, with the store logo in front when the store prints one. */
+export function printReceipt(job: ReceiptPrintJob, notifier: PrinterNotifier): Promise<boolean> {
+  return buildAndSend(() => buildReceiptPrintBytes(job), notifier);
+}
+
+export function printKitchenTicket(job: KitchenTicketPrintJob, notifier: PrinterNotifier): Promise<boolean> {
+  return buildAndSend(() => buildKitchenTicketEscPos(job), notifier);
 }
 
 /**
@@ -297,12 +301,7 @@ export async function printTestReceipt(
   notifier: PrinterNotifier,
 ): Promise<boolean> {
   const paperWidth = textOf(storeSettings?.receiptPaperWidth) ?? '58mm';
-  let sent = false;
-  try {
-    sent = await sendToBluetoothPrinter(buildTestPrintEscPos(storeSettings), notifier);
-  } catch (error) {
-    console.warn(TAG, 'could not build the test page', error);
-  }
+  const sent = await buildAndSend(() => buildTestPrintEscPos(storeSettings), notifier);
   const result: TestPrintResult = { timestamp: new Date().toISOString(), paperWidth, status: sent ? 'sent' : 'failed' };
   if (!sent) {
     const errorMessage = getLastPrinterErrorText();
