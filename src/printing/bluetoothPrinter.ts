@@ -13,6 +13,7 @@ import type { ReceiptPrintJob } from './escpos/receipt';
 import { buildReceiptPrintBytes } from './escpos/receiptPrintBytes';
 import { buildTestPrintEscPos } from './escpos/testPage';
 import type { PrinterNotifier } from './printerNotifier';
+import { asStoredRecord, readStoredJson } from './storedJson';
 import {
   SERIAL_LINK_UNAVAILABLE_DETAIL,
   clearLastPrinterError,
@@ -49,15 +50,6 @@ export interface TestPrintResult {
   errorMessage?: string;
 }
 
-function readJson(key: string): unknown {
-  try {
-    const raw = localStorage.getItem(key);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  } catch {
-    return null;
-  }
-}
-
 function writeJson(key: string, value: unknown): void {
   try {
     localStorage.setItem(key, JSON.stringify(value));
@@ -66,15 +58,11 @@ function writeJson(key: string, value: unknown): void {
   }
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 // --- Stored records -------------------------------------------------------------------------
 
 /** The stored default printer; a value without a text address counts as none. */
 export function getDefaultPrinter(): BluetoothPrinter | null {
-  const stored = asRecord(readJson(DEFAULT_PRINTER_KEY));
+  const stored = asStoredRecord(readStoredJson(DEFAULT_PRINTER_KEY));
   const address = stored?.address;
   if (!stored || typeof address !== 'string' || address === '') return null;
   return {
@@ -97,7 +85,7 @@ export function setDefaultPrinter(printer: BluetoothPrinter | null | undefined):
 }
 
 export function getLastTestPrintResult(): TestPrintResult | null {
-  const stored = asRecord(readJson(LAST_TEST_PRINT_KEY));
+  const stored = asStoredRecord(readStoredJson(LAST_TEST_PRINT_KEY));
   return stored && typeof stored.status === 'string' ? (stored as unknown as TestPrintResult) : null;
 }
 

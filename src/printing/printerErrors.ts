@@ -6,6 +6,7 @@
 import { getI18n } from 'react-i18next';
 import { trackTelemetryEvent } from '../core/telemetry/analytics';
 import { settleWithin } from '../lib/settleWithin';
+import { asStoredRecord, readStoredJson } from './storedJson';
 
 export const PRINTER_ERROR_CODES = [
   'BLUETOOTH_DISABLED',
@@ -250,28 +251,15 @@ export function classifyPrinterError(technical: string): PrinterErrorClassificat
   return textsOf(group?.code ?? 'UNKNOWN');
 }
 
-function readJson(key: string): unknown {
-  try {
-    const raw = localStorage.getItem(key);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  } catch {
-    return null;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored history, newest first; absent, unreadable or not a list reads as empty. */
 export function getPrinterErrorHistory(): PrinterErrorEntry[] {
-  const stored = readJson(PRINTER_ERROR_HISTORY_KEY);
-  return Array.isArray(stored) ? (stored.filter(isRecord) as unknown as PrinterErrorEntry[]) : [];
+  const stored = readStoredJson(PRINTER_ERROR_HISTORY_KEY);
+  return Array.isArray(stored) ? (stored.filter((entry) => asStoredRecord(entry) !== null) as unknown as PrinterErrorEntry[]) : [];
 }
 
 export function getLastPrinterError(): LastPrinterError | null {
-  const stored = readJson(LAST_PRINTER_ERROR_KEY);
-  return isRecord(stored) && typeof stored.message === 'string' ? (stored as unknown as LastPrinterError) : null;
+  const stored = asStoredRecord(readStoredJson(LAST_PRINTER_ERROR_KEY));
+  return stored && typeof stored.message === 'string' ? (stored as unknown as LastPrinterError) : null;
 }
 
 /** The last failure as one line: "[name / address] message", "[name] message" or the message alone. */
