@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import type { PosPayment, Product, Transaction, TransactionItem } from '../core/records';
 import { notify } from '../ui/toast';
 import * as rules from './cart';
-import type { CartLine, CartNotice, CartNoticeKey, CartTotals, CartUnit, OrderDiscount, RecordId } from './cart';
+import type { CartChange, CartLine, CartNotice, CartNoticeKey, CartTotals, CartUnit, OrderDiscount, RecordId } from './cart';
 import { EMPTY_SALE_CONTEXT, readCartDraft, writeCartLines, writeSaleContext, type SaleContext } from './cartDraft';
 import { applyStockUpdate, UPDATE_STOCK_EVENT } from './stockUpdateEvent';
 import type { CashierLiveData } from './useCashierLiveData';
@@ -152,33 +152,31 @@ export function useCashierSale(live: CashierSaleInputs): CashierSale {
   const allowNegativeStock = rules.allowsNegativeStock(posConfig);
   const context = useMemo(() => ({ allowNegativeStock, productUoms, prdUoms }), [allowNegativeStock, productUoms, prdUoms]);
 
-  const addToCart = useCallback(
-    (product: Product, unit?: CartUnit) => {
-      const change = rules.addToCart(saleRef.current.cart, product, unit, context);
+  // Commits a checked change, then shows its toast.
+  const apply = useCallback(
+    <C extends CartChange>(change: C): C => {
       commitCart(change.cart);
       showNotice(change.notice);
-      return change.added;
+      return change;
     },
-    [commitCart, context, showNotice],
+    [commitCart, showNotice],
+  );
+
+  const addToCart = useCallback(
+    (product: Product, unit?: CartUnit) => apply(rules.addToCart(saleRef.current.cart, product, unit, context)).added,
+    [apply, context],
   );
 
   const changeCartQuantity = useCallback(
     (productId: RecordId | undefined, delta: number, uomId: RecordId | null | undefined) => {
-      const change = rules.changeCartQuantity(saleRef.current.cart, productId, delta, uomId, context);
-      commitCart(change.cart);
-      showNotice(change.notice);
+      apply(rules.changeCartQuantity(saleRef.current.cart, productId, delta, uomId, context));
     },
-    [commitCart, context, showNotice],
+    [apply, context],
   );
 
   const setLineQuantity = useCallback(
-    (line: CartLine, text: string) => {
-      const change = rules.setLineQuantity(saleRef.current.cart, line, text, context);
-      commitCart(change.cart);
-      showNotice(change.notice);
-      return change.qty;
-    },
-    [commitCart, context, showNotice],
+    (line: CartLine, text: string) => apply(rules.setLineQuantity(saleRef.current.cart, line, text, context)).qty,
+    [apply, context],
   );
 
   const removeCartLine = useCallback(
