@@ -25,7 +25,8 @@ const offlineWorker = VitePWA({
     scope: '/',
     display: 'standalone',
     orientation: 'any',
-    theme_color: '#0f766e',
+    // The default accent, 215 100% 50%, in the form every installer reads.
+    theme_color: '#006aff',
     background_color: '#ffffff',
     icons: [
       { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png' },
