@@ -29,6 +29,7 @@ beforeEach(async () => {
   vi.mocked(notify.error).mockClear();
   vi.mocked(notify.dismiss).mockClear();
   await resetDatabase();
+  await db.storeSettings.add({ storeName: 'Toko', deviceId: 'dev' });
   categoryId = (await db.categories.add({ name: 'Minuman', isDeleted: 0 })) as number;
 });
 
@@ -45,11 +46,13 @@ function wrapper({ children }: { children: ReactNode }) {
   );
 }
 
-function renderForm() {
+async function renderForm() {
   const onOpenLabel = vi.fn<(product: Product) => void>();
   const hook = renderHook(() => ({ form: useProductForm({ onOpenLabel }), auth: useAuth() }), { wrapper });
   const form = () => hook.result.current.form;
   const auth = () => hook.result.current.auth;
+  // The access context settles first (store settings read, stored session examined).
+  await waitFor(() => expect(auth().loading).toBe(false));
   return { ...hook, form, auth, onOpenLabel };
 }
 
@@ -75,7 +78,7 @@ function lastSuccess(): [string, ToastOptions | undefined] {
 
 describe('opening the form', () => {
   it('the add form starts empty in the first category; without categories it refuses', async () => {
-    const { form } = renderForm();
+    const { form } = await renderForm();
     act(() => {
       expect(form().openAddProduct([])).toBe(false);
     });
@@ -94,7 +97,7 @@ describe('opening the form', () => {
   ])('an edit re-reads the product by id and locks its base unit %s', async (_case, withMove) => {
     const stored = await storeProduct({ name: 'Teh', sku: 'T-1', stock: 0, unit: 'botol' });
     if (withMove) await writeOpeningBalanceMovement({ productId: stored.id!, stock: 4 });
-    const { form } = renderForm();
+    const { form } = await renderForm();
     // The list's copy is stale: the form must show the row as stored now.
     await act(() => form().openEditProduct({ ...stored, name: 'Teh (lama)' }));
     expect(form().isOpen).toBe(true);
@@ -104,7 +107,7 @@ describe('opening the form', () => {
   });
 
   it('a product without id, or one gone from the table, is loaded as passed and never locked', async () => {
-    const { form } = renderForm();
+    const { form } = await renderForm();
     await act(() => form().openEditProduct({ id: 404, name: 'Hilang', price: 1 }));
     expect(form().values.name).toBe('Hilang');
     expect(form().isBaseUnitLocked).toBe(false);
@@ -113,7 +116,7 @@ describe('opening the form', () => {
 
 describe('saving', () => {
   it('does nothing without a name or a category', async () => {
-    const { form } = renderForm();
+    const { form } = await renderForm();
     await openAdd(form, { name: '   ' });
     await act(() => form().submitProductForm());
     await openAdd(form, { name: 'Kopi', categoryId: '' });
@@ -123,7 +126,7 @@ describe('saving', () => {
   });
 
   it('an add with a SKU closes the form and offers the label for 8000 ms; the action hands over the re-read row', async () => {
-    const { form, onOpenLabel } = renderForm();
+    const { form, onOpenLabel } = await renderForm();
     await openAdd(form, { name: 'Kopi Susu', sku: 'KS-1', price: '15000', stock: '3' });
     await act(() => form().submitProductForm());
     expect(form().isOpen).toBe(false);
@@ -135,14 +138,17 @@ describe('saving', () => {
   });
 
   it('an add without SKU shows a plain toast', async () => {
-    const { form } = renderForm();
+    const { form } = await renderForm();
     await openAdd(form, { name: 'Es Batu' });
     await act(() => form().submitProductForm());
     expect(lastSuccess()).toEqual(['Produk berhasil ditambahkan']);
+    // Multi-user mode is off: nobody is recorded.
+    const row = (await db.products.toCollection().first())!;
+    expect(Object.keys(row).filter((key) => key === 'createdBy' || key === 'updatedBy')).toEqual([]);
   });
 
   it('"save and add another" keeps category, switch and unit, clears the rest, and focuses the name after 100 ms', async () => {
-    const { form } = renderForm();
+    const { form } = await renderForm();
     const input = document.createElement('input');
     document.body.append(input);
     form().nameInputRef.current = input;
@@ -169,7 +175,7 @@ describe('saving', () => {
 
   it('a refusal shows its message and keeps the form with its values', async () => {
     await storeProduct({ name: 'Mie', sku: 'M-1' });
-    const { form } = renderForm();
+    const { form } = await renderForm();
     await openAdd(form, { name: 'Mie Baru', sku: 'M-1' });
     await act(() => form().submitProductForm());
     expect(notify.error).toHaveBeenCalledWith('SKU "M-1" sudah digunakan oleh produk "Mie"');
@@ -185,7 +191,7 @@ describe('saving', () => {
     db.invMoves.hook('creating', fail);
     const unhook = () => db.invMoves.hook('creating').unsubscribe(fail);
     undoHooks.push(unhook);
-    const { form } = renderForm();
+    const { form } = await renderForm();
     await openAdd(form, { name: 'Kopi', sku: 'K-1', stock: '5' });
     await act(() => form().submitProductForm());
     expect(notify.error).toHaveBeenCalledWith('Gagal menyimpan produk ke database.');
@@ -200,17 +206,17 @@ describe('saving', () => {
   });
 
   it('a double press adds one product', async () => {
-    const { form } = renderForm();
+    const { form } = await renderForm();
     await openAdd(form, { name: 'Tanpa SKU' });
     await act(() => Promise.all([form().submitProductForm(), form().submitProductForm()]));
     expect(await db.products.count()).toBe(1);
   });
 
   it('in multi-user mode the signed-in user is recorded on add and on delete', async () => {
-    await db.storeSettings.add({ storeName: 'Toko', deviceId: 'dev', multiUserEnabled: true });
+    await db.storeSettings.toCollection().modify({ multiUserEnabled: true });
     const userId = (await db.users.add({ username: 'bos', name: 'Bos', role: 'owner', permissions: [], isActive: 1, pinHash: 'x' })) as number;
     saveLoginSession(userId, 'dev');
-    const { form, auth } = renderForm();
+    const { form, auth } = await renderForm();
     await waitFor(() => expect(auth().currentUser?.id).toBe(userId));
     await openAdd(form, { name: 'Roti' });
     await act(() => form().submitProductForm());
@@ -231,7 +237,7 @@ describe('the SKU-change warning', () => {
     ['a never printed product whose SKU changes', { sku: 'A-1' }, 'A-2', false],
   ])('%s: warning %s', async (_case, fields, newSku, warns) => {
     const stored = await storeProduct(fields);
-    const { form } = renderForm();
+    const { form } = await renderForm();
     await act(() => form().openEditProduct(stored));
     act(() => form().setField('sku', ` ${newSku} `));
     await act(() => form().submitProductForm());
@@ -249,7 +255,7 @@ describe('the SKU-change warning', () => {
 
   it('cancel only closes it; confirm clears the stamp and offers the reprint', async () => {
     const stored = await storeProduct({ sku: 'A-1', qrPrintedAt: printed });
-    const { form, onOpenLabel } = renderForm();
+    const { form, onOpenLabel } = await renderForm();
     await act(() => form().openEditProduct(stored));
     act(() => form().setField('sku', 'A-2'));
     await act(() => form().submitProductForm());
@@ -271,7 +277,7 @@ describe('the SKU-change warning', () => {
 
   it('confirming a cleared SKU offers no reprint', async () => {
     const stored = await storeProduct({ sku: 'A-1', qrPrintedAt: printed });
-    const { form } = renderForm();
+    const { form } = await renderForm();
     await act(() => form().openEditProduct(stored));
     act(() => form().setField('sku', ''));
     await act(() => form().submitProductForm());
@@ -285,7 +291,7 @@ describe('the SKU-change warning', () => {
 
 describe('the open after-save toasts', () => {
   it('leave the set when they close; those still open are dismissed when the screen unmounts', async () => {
-    const { form, unmount } = renderForm();
+    const { form, unmount } = await renderForm();
     const ids: string[] = [];
     for (const sku of ['S-1', 'S-2', 'S-3']) {
       await openAdd(form, { name: `Produk ${sku}`, sku });
@@ -301,7 +307,7 @@ describe('the open after-save toasts', () => {
   });
 
   it('an action that was used leaves the set as well', async () => {
-    const { form, unmount } = renderForm();
+    const { form, unmount } = await renderForm();
     await openAdd(form, { name: 'Produk', sku: 'S-9' });
     await act(() => form().submitProductForm());
     act(() => lastSuccess()[1]!.action!.onClick());
