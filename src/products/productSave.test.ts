@@ -185,6 +185,17 @@ describe('editing a product', () => {
   });
 
   it('changes only the form fields: emptied texts are removed, cloud unit fields and the stock stay', async () => {
+    // Fields the form neither shows nor writes (no user is signed in, so updatedBy stays too).
+    const untouched = {
+      stock: 4,
+      uomId: 'u-kg',
+      purchaseUomId: 'u-sak',
+      purchaseUomFactor: 25,
+      unitCost: 2300,
+      storeId: 'store-1',
+      createdAt: new Date('2026-01-01'),
+      updatedBy: 3,
+    };
     const id = (await db.products.add({
       name: 'Beras',
       sku: 'B-5',
@@ -193,34 +204,16 @@ describe('editing a product', () => {
       photo: '/presets/tas.svg',
       categoryId: 1,
       price: 60000,
-      stock: 4,
       trackStock: false,
       unit: 'kg',
-      uomId: 'u-kg',
-      purchaseUomId: 'u-sak',
-      purchaseUomFactor: 25,
-      unitCost: 2300,
-      storeId: 'store-1',
-      createdAt: new Date('2026-01-01'),
       isDeleted: 0,
-      updatedBy: 3,
+      ...untouched,
     })) as number;
     const product = (await db.products.get(id))!;
     await edit(product, { sku: '', barcode: '  ', description: '', photo: '', price: '61000.5', hpp: '' });
     const stored = (await db.products.get(id))!;
     for (const field of ['sku', 'barcode', 'description', 'photo']) expect(Object.keys(stored)).not.toContain(field);
-    expect(stored).toMatchObject({
-      price: 61000.5,
-      hpp: 0,
-      stock: 4,
-      uomId: 'u-kg',
-      purchaseUomId: 'u-sak',
-      purchaseUomFactor: 25,
-      unitCost: 2300,
-      storeId: 'store-1',
-      createdAt: new Date('2026-01-01'),
-      updatedBy: 3,
-    });
+    expect(stored).toMatchObject({ price: 61000.5, hpp: 0, ...untouched });
     // The freed SKU can be taken by another product.
     expect(await addProduct({ values: form({ sku: 'B-5' }) })).toMatchObject({ ok: true });
   });

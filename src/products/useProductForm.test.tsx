@@ -222,7 +222,7 @@ describe('saving', () => {
     await act(() => form().submitProductForm());
     const row = (await db.products.toCollection().first())!;
     expect(row).toMatchObject({ createdBy: userId, updatedBy: userId });
-    await act(() => form().deleteProduct(row.id!));
+    await act(() => form().softDeleteProduct(row.id!));
     expect(await db.products.get(row.id!)).toMatchObject({ isDeleted: 1, updatedBy: userId });
   });
 });

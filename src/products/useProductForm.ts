@@ -19,7 +19,7 @@ import {
   type ProductFormValues,
 } from './productFormValues';
 import { saveProductValues } from './productSave';
-import { softDeleteProduct } from './softDeleteProduct';
+import { softDeleteProduct as softDeleteStoredProduct } from './softDeleteProduct';
 
 /** How long an after-save toast with a label action stays. */
 export const SAVE_TOAST_DURATION_MS = 8000;
@@ -76,8 +76,8 @@ export interface ProductForm {
   confirmSkuChange: () => Promise<void>;
   /** The warning's cancel: only closes it. */
   cancelSkuChange: () => void;
-  /** The delete dialog's confirm: soft-deletes the product; no message on success. */
-  deleteProduct: (productId: number) => Promise<void>;
+  /** The delete dialog's confirm: soft-deletes the product as the signed-in user; no message on success. */
+  softDeleteProduct: (productId: number) => Promise<void>;
 }
 
 let saveToastSequence = 0;
@@ -277,10 +277,10 @@ export function useProductForm({ onOpenLabel }: ProductFormOptions): ProductForm
 
   const cancelSkuChange = useCallback(() => setSkuChangeWarning(null), []);
 
-  const deleteProduct = useCallback(
+  const softDeleteProduct = useCallback(
     async (productId: number) => {
       try {
-        await softDeleteProduct(productId, { userId });
+        await softDeleteStoredProduct(productId, { userId });
       } catch (error) {
         console.warn(TAG, 'Gagal menghapus produk:', error);
         notify.error(t('products:excel.saveDbFailed'));
@@ -306,6 +306,6 @@ export function useProductForm({ onOpenLabel }: ProductFormOptions): ProductForm
     skuChangeWarning,
     confirmSkuChange,
     cancelSkuChange,
-    deleteProduct,
+    softDeleteProduct,
   };
 }
