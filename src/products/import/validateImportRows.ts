@@ -97,7 +97,7 @@ export function checkImportRows(worksheet: Worksheet, mapping: ColumnMapping, co
   let rowLimitReached = false;
 
   worksheet.eachRow({ includeEmpty: false }, (row, rowNum) => {
-    if (rowNum === 1) return;
+    if (rowNum === 1 || rowLimitReached) return;
     const values = rowValues(row);
     if (values.every(isBlank)) return;
     counted += 1;
