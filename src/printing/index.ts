@@ -10,3 +10,4 @@ export { buildTestPrintEscPos } from './escpos/testPage';
 export { NARROW_LOGO_DOTS, RASTER_LOAD_TIMEOUT_MS, WIDE_LOGO_DOTS, imageToEscPosRaster } from './escpos/raster';
 export { buildReceiptPrintBytes } from './escpos/receiptPrintBytes';
 export type { Rasterize } from './escpos/receiptPrintBytes';
+export { saveOrShareFile, type SaveOrShareData, type SaveOrShareOptions } from './saveOrShareFile';
