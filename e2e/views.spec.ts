@@ -1,8 +1,7 @@
 // The shared views in Chromium on the production build: the accent follows the root's `--primary`
 // at once, and the dialog is a full-height sheet on a phone and a centred box on a wide screen.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { argon2id } from 'hash-wasm';
-import { addOwnerAndEnableMultiUser, fakeTelemetry, finishOnboarding } from './support/shell';
+import { addOwnerAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -51,16 +50,7 @@ test.describe('the dialog', () => {
   test.beforeEach(async ({ page }) => {
     await fakeTelemetry(page);
     await finishOnboarding(page);
-    const pinHash = await argon2id({
-      password: '1234',
-      salt: new Uint8Array(16).fill(5),
-      iterations: 1,
-      parallelism: 1,
-      memorySize: 64,
-      hashLength: 32,
-      outputType: 'encoded',
-    });
-    await addOwnerAndEnableMultiUser(page, 'bos', pinHash);
+    await addOwnerAndEnableMultiUser(page, 'bos', await cheapPinHash('1234'));
   });
 
   async function openAccountDialog(page: Page): Promise<Locator> {
