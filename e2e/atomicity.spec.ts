@@ -13,6 +13,7 @@ const m = {
   sessions: '/src/core/cashierSessions.ts',
   hooks: '/src/core/hooks.ts',
   defaults: '/src/core/defaults.ts',
+  productSave: '/src/products/productSave.ts',
 };
 
 test.beforeEach(async ({ page }) => {
@@ -188,4 +189,26 @@ test('two tabs seeding at once store one copy of each default row', async ({ con
   expect(counts.categories).toBe(3);
   expect(counts.posConfigs).toBe(1);
   expect(counts.units).toBeGreaterThan(0);
+});
+
+test('adding a product whose opening movement fails leaves no product row and no movement', async ({ page }) => {
+  const outcome = await page.evaluate(async (m) => {
+    const { db } = await import(m.db);
+    const { addProduct } = await import(m.productSave);
+    db.invMoves.hook('creating', () => {
+      throw new Error('injected movement failure');
+    });
+    const values = {
+      name: 'Kopi Susu', sku: 'KS-1', categoryId: '1', price: '15000', hpp: '', stock: '3.5',
+      trackStock: true, unit: 'pcs', barcode: '', description: '', photo: '',
+    };
+    let error = '';
+    try {
+      await addProduct({ values });
+    } catch (e) {
+      error = String((e as Error).message);
+    }
+    return { error, products: await db.products.count(), moves: await db.invMoves.count() };
+  }, m);
+  expect(outcome).toEqual({ error: expect.stringContaining('injected movement failure'), products: 0, moves: 0 });
 });
