@@ -2,6 +2,7 @@
 // pressing a swatch reports its hue even when it is already chosen.
 import { Check } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import { classNames } from '../../ui/classNames';
 import { resolveThemeHsl, THEME_COLORS } from '../themeColors';
 
 export interface ThemeColorPickerProps {
@@ -25,9 +26,11 @@ export function ThemeColorPicker({ value, onChange }: ThemeColorPickerProps) {
             title={label}
             aria-label={label}
             aria-pressed={chosen}
-            className={`flex items-center justify-center rounded-lg shadow-sm transition-all focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-slate-900 ${
-              chosen ? 'h-12 w-12 ring-2 ring-slate-900 ring-offset-2' : 'h-10 w-10 hover:scale-105'
-            }`}
+            className={classNames(
+              'flex items-center justify-center rounded-lg shadow-sm transition-all outline-none',
+              'focus-visible:ring-2 focus-visible:ring-foreground focus-visible:ring-offset-2',
+              chosen ? 'h-12 w-12 ring-2 ring-foreground/70 ring-offset-2' : 'h-10 w-10 hover:scale-105',
+            )}
             style={{ backgroundColor: `hsl(${resolveThemeHsl(color.hue)})` }}
             onClick={() => onChange(color.hue)}
           >

@@ -4,6 +4,7 @@ import { ArrowLeft, Palette } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useAuth } from '../../ui/AuthProvider';
+import { Button } from '../../ui/Button';
 import { LockedPage } from '../../ui/LockedPage';
 import { notify } from '../../ui/toast';
 import { ThemeColorPicker } from '../components/ThemeColorPicker';
@@ -33,19 +34,20 @@ export function ThemeSettings() {
   return (
     <main className="mx-auto w-full max-w-2xl p-4" data-screen="ThemeSettings">
       <header className="mb-4 flex items-center gap-2">
-        <button
-          type="button"
+        <Button
           id="btn-theme-back"
+          variant="ghost"
+          size="icon"
+          className="h-9 w-9"
           aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-          className="flex h-9 w-9 items-center justify-center rounded-md hover:bg-slate-100"
           onClick={() => navigate('/settings')}
         >
           <ArrowLeft aria-hidden="true" className="h-5 w-5" />
-        </button>
+        </Button>
         <Palette aria-hidden="true" className="h-5 w-5 text-primary" />
         <h1 className="text-lg font-semibold">{title}</h1>
       </header>
-      <section className="rounded-xl border border-slate-200 bg-white p-4 sm:p-6">
+      <section className="rounded-xl border border-border bg-card p-4 sm:p-6">
         {stored === undefined ? null : <ThemeColorPicker value={stored || DEFAULT_THEME_HUE} onChange={(hue) => void pick(hue)} />}
       </section>
     </main>
