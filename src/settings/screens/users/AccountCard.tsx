@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { dateLocaleFor } from '../../../lib/languages';
 import type { User } from '../../../core/records';
-import { isActiveAccount } from '../../userAccounts';
+import { isAccountActive } from '../../../core/accountFlags';
 import { CrownIcon, KeyIcon, PencilIcon, TrashIcon, UserCheckIcon, UserIcon, UserOffIcon } from './icons';
 
 export interface AccountCardProps {
@@ -44,7 +44,7 @@ function ActionButton({ label, onClick, className = '', children }: { label: str
 export function AccountCard({ account, isSelf, onEdit, onResetPin, onToggleActive, onDelete }: AccountCardProps) {
   const { t, i18n } = useTranslation('settings');
   const owner = account.role === 'owner';
-  const active = isActiveAccount(account);
+  const active = isAccountActive(account);
   const list = Array.isArray(account.permissions) ? account.permissions : [];
   const lastLogin = formatLastLogin(account.lastLoginAt, i18n.language);
 
