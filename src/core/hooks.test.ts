@@ -159,6 +159,33 @@ describe('stamps on change', () => {
     expect((await database.products.get(id))?.syncedAt).toEqual(later);
   });
 
+  it.each([
+    ['put', (row: object) => database.products.put(row as never)],
+    ['bulkPut', (row: object) => database.products.bulkPut([row as never])],
+  ])('takes a %s of a copy read before a sync re-stamped the row as an edit: dirty, one sync', async (_name, write) => {
+    const id = await addProduct({ updatedAt: EARLIER, syncedAt: EARLIER });
+    const stale = await database.products.get(id);
+    await database.products.update(id, { syncedAt: T });
+    const before = Date.now();
+    await write({ ...stale!, name: 'Teh' });
+    const row = await database.products.get(id);
+    expect(row?.name).toBe('Teh');
+    expect(row?.syncedAt).toBeNull();
+    expect((row?.updatedAt as Date).getTime()).toBeGreaterThanOrEqual(before);
+    await settle();
+    expect(syncRequests).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a pull-style write with the present as syncedAt clean, asking for no sync', async () => {
+    const id = await addProduct({ updatedAt: EARLIER, syncedAt: T });
+    const row = await database.products.get(id);
+    const pulledAt = new Date();
+    await database.products.put({ ...row!, name: 'Teh dari cloud', updatedAt: EARLIER, syncedAt: pulledAt });
+    expect(await database.products.get(id)).toMatchObject({ name: 'Teh dari cloud', updatedAt: EARLIER, syncedAt: pulledAt });
+    await settle();
+    expect(syncRequests).not.toHaveBeenCalled();
+  });
+
   it('stamps only the records of a bulkUpdate that set no stamp', async () => {
     const a = await addProduct({ sku: 'A', updatedAt: EARLIER, syncedAt: null });
     const b = await addProduct({ sku: 'B', updatedAt: EARLIER, syncedAt: null });
