@@ -79,6 +79,15 @@ describe('stamps on creation', () => {
 
 describe('stamps on change', () => {
   type Write = (id: number) => Promise<unknown>;
+  type Product = NonNullable<Awaited<ReturnType<typeof database.products.get>>>;
+
+  /** A screen's copy, written back with a new name after a sync moved the row's syncedAt on. */
+  async function writeStaleCopy(id: number, write: (row: Product) => Promise<unknown>): Promise<void> {
+    const stale = await database.products.get(id);
+    await database.products.update(id, { syncedAt: new Date(T.getTime() + 60_000) });
+    await write({ ...stale!, name: 'Teh' });
+  }
+
   const cases: [string, Write][] = [
     ['update of name only', (id) => database.products.update(id, { name: 'Teh' })],
     ['modify by function', (id) => database.products.where('id').equals(id).modify((p) => { p.name = 'Teh'; })],
@@ -91,6 +100,8 @@ describe('stamps on change', () => {
         await database.products.put({ ...row!, name: 'Teh' });
       },
     ],
+    ['put of a copy read before a sync re-stamped the row', (id) => writeStaleCopy(id, (row) => database.products.put(row))],
+    ['bulkPut of a copy read before a sync re-stamped the row', (id) => writeStaleCopy(id, (row) => database.products.bulkPut([row]))],
   ];
 
   it.each(cases)('%s makes the record dirty and asks for one sync', async (_name, write) => {
@@ -157,23 +168,6 @@ describe('stamps on change', () => {
     const again = await database.products.get(id);
     await database.products.put({ ...again!, syncedAt: later });
     expect((await database.products.get(id))?.syncedAt).toEqual(later);
-  });
-
-  it.each([
-    ['put', (row: object) => database.products.put(row as never)],
-    ['bulkPut', (row: object) => database.products.bulkPut([row as never])],
-  ])('takes a %s of a copy read before a sync re-stamped the row as an edit: dirty, one sync', async (_name, write) => {
-    const id = await addProduct({ updatedAt: EARLIER, syncedAt: EARLIER });
-    const stale = await database.products.get(id);
-    await database.products.update(id, { syncedAt: T });
-    const before = Date.now();
-    await write({ ...stale!, name: 'Teh' });
-    const row = await database.products.get(id);
-    expect(row?.name).toBe('Teh');
-    expect(row?.syncedAt).toBeNull();
-    expect((row?.updatedAt as Date).getTime()).toBeGreaterThanOrEqual(before);
-    await settle();
-    expect(syncRequests).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a pull-style write with the present as syncedAt clean, asking for no sync', async () => {
