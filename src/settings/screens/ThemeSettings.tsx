@@ -2,7 +2,7 @@
 export default function ThemeSettings() {
   return (
     <main className="p-4" data-screen="ThemeSettings">
-      <h1 className="text-lg font-semibold text-slate-900">ThemeSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">ThemeSettings</h1>
     </main>
   );
 }
