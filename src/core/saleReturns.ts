@@ -51,7 +51,7 @@ const NOT_FOUND = 'Transaksi asli tidak ditemukan.';
 const ALREADY_RETURNED = 'Transaksi ini sudah diretur penuh sebelumnya.';
 const INVALID_SUPERVISOR = 'PIN Supervisor tidak valid atau tidak memiliki izin otorisasi retur.';
 /** Held by a return from its checks to its commit, in every tab. */
-const SALE_RETURN_LOCK_NAME = 'lumora-sale-returns';
+export const SALE_RETURN_LOCK_NAME = 'lumora-sale-returns';
 
 const num = numberOrZero;
 const lineCost = (line: TransactionItem): number => num(line.unitCost ?? line.hpp ?? 0);
