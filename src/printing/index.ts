@@ -59,3 +59,4 @@ export {
   sendToBrowserBluetoothPrinter,
 } from './browserBluetoothPrinter';
 export type { BrowserPrintMessages } from './browserBluetoothPrinter';
+export { saveOrShareFile, type SaveOrShareData, type SaveOrShareOptions } from './saveOrShareFile';
