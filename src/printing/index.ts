@@ -60,3 +60,11 @@ export {
 } from './browserBluetoothPrinter';
 export type { BrowserPrintMessages } from './browserBluetoothPrinter';
 export { saveOrShareFile, type SaveOrShareData, type SaveOrShareOptions } from './saveOrShareFile';
+export {
+  RECEIPT_TOKEN_TTL_DAYS,
+  digitalReceiptUrl,
+  displayDocNumber,
+  generateReceiptToken,
+  isReceiptLink,
+  receiptTokenExpiry,
+} from './receiptLinks';
