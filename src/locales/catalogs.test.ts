@@ -12,7 +12,7 @@ describe('catalog sizes', () => {
     ['onboarding', 65, 65, 65],
     ['products', 173, 173, 173],
     ['reports', 165, 165, 165],
-    ['settings', 1124, 1124, 1109],
+    ['settings', 1126, 1126, 1111],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);
