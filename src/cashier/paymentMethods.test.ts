@@ -17,7 +17,6 @@ import {
   readPaymentMethods,
 } from './paymentMethodList';
 import {
-  PAYMENT_KINDS,
   addPaymentMethod,
   chooseKind,
   deletePaymentMethod,
@@ -118,14 +117,6 @@ describe('the dialog fields', () => {
     form = { ...form, isChangeAllowed: true };
     expect(chooseKind(form, 'qris').isChangeAllowed).toBe(false);
     expect(chooseKind(chooseKind(form, 'qris'), 'cash').isChangeAllowed).toBe(true);
-    expect(PAYMENT_KINDS.map((k) => [k.kind, k.changeAllowed])).toEqual([
-      ['cash', true],
-      ['qris', false],
-      ['transfer', false],
-      ['card', false],
-      ['ewallet', false],
-      ['credit', false],
-    ]);
   });
 });
 

@@ -106,41 +106,63 @@ export interface MovementFieldsProps {
   onReasonChange: (text: string) => void;
 }
 
-const TYPE_BUTTON = 'flex min-h-11 items-center justify-center gap-2 rounded-lg border-2 px-3 py-2 text-sm font-semibold transition-colors';
+/** One of the two movement types, filled in its colour while selected. */
+function TypeToggle({
+  id,
+  selected,
+  look,
+  onSelect,
+  children,
+}: {
+  id: string;
+  selected: boolean;
+  look: { on: string; off: string };
+  onSelect: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      id={id}
+      aria-pressed={selected}
+      onClick={onSelect}
+      className={classNames(
+        'flex min-h-11 items-center justify-center gap-2 rounded-lg border-2 px-3 py-2 text-sm font-semibold transition-colors',
+        'focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none',
+        selected ? look.on : look.off,
+      )}
+    >
+      {children}
+    </button>
+  );
+}
 
 export function MovementFields({ type, onTypeChange, amount, onAmountChange, reason, onReasonChange }: MovementFieldsProps) {
   const { t } = useTranslation('pos');
   return (
     <div className="space-y-4">
       <div className="grid grid-cols-2 gap-2">
-        <button
-          type="button"
+        <TypeToggle
           id="btn-movement-cash-in"
-          aria-pressed={type === 'cash_in'}
-          onClick={() => onTypeChange('cash_in')}
-          className={classNames(
-            TYPE_BUTTON,
-            type === 'cash_in' ? 'border-success bg-success text-white' : 'border-border text-success hover:bg-success/10',
-          )}
+          selected={type === 'cash_in'}
+          look={{ on: 'border-success bg-success text-white', off: 'border-border text-success hover:bg-success/10' }}
+          onSelect={() => onTypeChange('cash_in')}
         >
           <ArrowDownCircle className="h-4 w-4" aria-hidden="true" />
           {t('cashier.sessionModal.cashIn')}
-        </button>
-        <button
-          type="button"
+        </TypeToggle>
+        <TypeToggle
           id="btn-movement-cash-out"
-          aria-pressed={type === 'cash_out'}
-          onClick={() => onTypeChange('cash_out')}
-          className={classNames(
-            TYPE_BUTTON,
-            type === 'cash_out'
-              ? 'border-destructive bg-destructive text-destructive-foreground'
-              : 'border-border text-destructive hover:bg-destructive/10',
-          )}
+          selected={type === 'cash_out'}
+          look={{
+            on: 'border-destructive bg-destructive text-destructive-foreground',
+            off: 'border-border text-destructive hover:bg-destructive/10',
+          }}
+          onSelect={() => onTypeChange('cash_out')}
         >
           <ArrowUpCircle className="h-4 w-4" aria-hidden="true" />
           {t('cashier.sessionModal.cashOut')}
-        </button>
+        </TypeToggle>
       </div>
       <AmountField id="session-movement-amount" label={t('cashier.sessionModal.amount')} value={amount} onChange={onAmountChange} />
       <TextField

@@ -18,6 +18,31 @@ export interface PaymentMethodDialogProps {
 
 const FORM_ID = 'payment-method-form';
 
+function CheckboxField({
+  id,
+  label,
+  checked,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <label className="flex cursor-pointer items-start gap-3 text-sm">
+      <input
+        type="checkbox"
+        id={id}
+        className="mt-0.5 h-5 w-5 shrink-0 accent-primary"
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      {label}
+    </label>
+  );
+}
+
 export function PaymentMethodDialog({ open, form, onFormChange, onOpenChange, onSave, busy }: PaymentMethodDialogProps) {
   const { t } = useTranslation('settings');
 
@@ -74,26 +99,18 @@ export function PaymentMethodDialog({ open, form, onFormChange, onOpenChange, on
             })}
           </div>
         </div>
-        <label className="flex cursor-pointer items-start gap-3 text-sm">
-          <input
-            type="checkbox"
-            id="payment-method-change-allowed"
-            className="mt-0.5 h-5 w-5 shrink-0 accent-primary"
-            checked={form.isChangeAllowed}
-            onChange={(event) => onFormChange({ ...form, isChangeAllowed: event.target.checked })}
-          />
-          {t('paymentMethod.allowChange')}
-        </label>
-        <label className="flex cursor-pointer items-start gap-3 text-sm">
-          <input
-            type="checkbox"
-            id="payment-method-active"
-            className="mt-0.5 h-5 w-5 shrink-0 accent-primary"
-            checked={form.active}
-            onChange={(event) => onFormChange({ ...form, active: event.target.checked })}
-          />
-          {t('paymentMethod.activeNote')}
-        </label>
+        <CheckboxField
+          id="payment-method-change-allowed"
+          label={t('paymentMethod.allowChange')}
+          checked={form.isChangeAllowed}
+          onChange={(isChangeAllowed) => onFormChange({ ...form, isChangeAllowed })}
+        />
+        <CheckboxField
+          id="payment-method-active"
+          label={t('paymentMethod.activeNote')}
+          checked={form.active}
+          onChange={(active) => onFormChange({ ...form, active })}
+        />
       </form>
     </Dialog>
   );

@@ -1,4 +1,5 @@
 // One payment method in the settings list: name, status, kind and change rule, and its three actions.
+import type { ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Ban, Check, Pencil, Trash2 } from 'lucide-react';
@@ -18,6 +19,37 @@ export function paymentKindLabel(t: TFunction, kind: unknown): string {
   const text = String(kind ?? '');
   const info = paymentKindInfo(text);
   return capitalizeWords(info ? t(info.labelKey, { defaultValue: text }) : text);
+}
+
+/** An icon button of a row; its label is the tooltip and the accessible name. */
+function RowAction({
+  label,
+  pressed,
+  className,
+  children,
+  ...button
+}: {
+  id: string;
+  label: string;
+  disabled: boolean;
+  pressed?: boolean;
+  className?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      {...button}
+      variant="ghost"
+      size="icon"
+      className={classNames('h-10 w-10', className)}
+      title={label}
+      aria-label={label}
+      aria-pressed={pressed}
+    >
+      {children}
+    </Button>
+  );
 }
 
 export interface PaymentMethodRowProps {
@@ -59,47 +91,25 @@ export function PaymentMethodRow({ method, disabled, onToggle, onEdit, onDelete 
         </p>
       </div>
       <div className="flex shrink-0 items-center gap-1">
-        <Button
-          id={`btn-toggle-payment-method-${id}`}
-          variant="ghost"
-          size="icon"
-          className="h-10 w-10"
-          disabled={disabled}
-          title={toggleLabel}
-          aria-label={toggleLabel}
-          aria-pressed={active}
-          onClick={onToggle}
-        >
+        <RowAction id={`btn-toggle-payment-method-${id}`} label={toggleLabel} disabled={disabled} pressed={active} onClick={onToggle}>
           {active ? (
             <Check className="h-5 w-5 text-success" aria-hidden="true" />
           ) : (
             <Ban className="h-5 w-5 text-muted-foreground" aria-hidden="true" />
           )}
-        </Button>
-        <Button
-          id={`btn-edit-payment-method-${id}`}
-          variant="ghost"
-          size="icon"
-          className="h-10 w-10"
-          disabled={disabled}
-          title={t('paymentMethod.action.edit')}
-          aria-label={t('paymentMethod.action.edit')}
-          onClick={onEdit}
-        >
+        </RowAction>
+        <RowAction id={`btn-edit-payment-method-${id}`} label={t('paymentMethod.action.edit')} disabled={disabled} onClick={onEdit}>
           <Pencil className="h-5 w-5" aria-hidden="true" />
-        </Button>
-        <Button
+        </RowAction>
+        <RowAction
           id={`btn-delete-payment-method-${id}`}
-          variant="ghost"
-          size="icon"
-          className="h-10 w-10 text-destructive"
+          label={t('paymentMethod.action.delete')}
           disabled={disabled}
-          title={t('paymentMethod.action.delete')}
-          aria-label={t('paymentMethod.action.delete')}
+          className="text-destructive"
           onClick={onDelete}
         >
           <Trash2 className="h-5 w-5" aria-hidden="true" />
-        </Button>
+        </RowAction>
       </div>
     </li>
   );
