@@ -14,3 +14,13 @@ export {
   type SaleState,
   type SplitPaymentRow,
 } from './useCashierSale';
+export {
+  findPaymentMethod,
+  isActivePaymentMethod,
+  listPaymentMethods,
+  mapLegacyPaymentMethod,
+  methodAllowsChange,
+  offeredPaymentMethods,
+  readPaymentMethods,
+} from './paymentMethodList';
+export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';
