@@ -16,11 +16,15 @@ export interface PinFieldProps extends Omit<TextFieldProps, 'value' | 'onChange'
   maxDigits?: number;
 }
 
-export function PinField({ value, onValueChange, maxDigits = PIN_MAX_DIGITS, ...rest }: PinFieldProps) {
+// The hint is a sentence: in the PIN's large spaced digits it would not fit a phone's width.
+const PLACEHOLDER_CLASS = 'placeholder:font-sans placeholder:text-sm placeholder:tracking-normal';
+
+export function PinField({ value, onValueChange, maxDigits = PIN_MAX_DIGITS, className, ...rest }: PinFieldProps) {
   return (
     <TextField
       autoComplete="off"
       {...rest}
+      className={className ? `${PLACEHOLDER_CLASS} ${className}` : PLACEHOLDER_CLASS}
       type="password"
       inputMode="numeric"
       pattern="[0-9]*"
