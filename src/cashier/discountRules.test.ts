@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../core/records';
+import { cartLine } from '../../test/fixtures/cartLine';
 import type { CartLine } from './cart';
 import {
   clampOrderDiscount,
@@ -12,15 +13,7 @@ import {
 } from './discountRules';
 
 const product = (id: number, price: number): Product => ({ id, name: `P${id}`, price, stock: 10, categoryId: 1, isDeleted: 0 }) as Product;
-const line = (id: number, price: number, qty: number, extra: Partial<CartLine> = {}): CartLine => ({
-  product: product(id, price),
-  qty,
-  discountType: null,
-  discountValue: 0,
-  unitFactor: 1,
-  unitName: 'pcs',
-  ...extra,
-});
+const line = (id: number, price: number, qty: number, extra: Partial<CartLine> = {}): CartLine => cartLine(product(id, price), qty, extra);
 
 describe('withItemDiscount', () => {
   const cart = [line(1, 1000, 4), line(2, 500, 1, { discountType: 'nominal', discountValue: 100, authorizedBy: 9 })];

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import type { DiscountType, PosConfig } from '../core/records';
 import { checkItemDiscountLimit, checkOrderDiscountLimit, supervisorCandidatesState } from '../core/supervisorAuth';
 import { formatRupiah } from '../lib/money';
+import { useSingleFlight } from '../lib/useSingleFlight';
 import { notify } from '../ui/toast';
 import { cartSubtotal, lineKey, unitPrice, type CartLine, type RecordId } from './cart';
 import {
@@ -92,8 +93,8 @@ export function useDiscounts({ sale, posConfig, checkout }: DiscountsInputs): Di
   const [orderDiscountDialogValue, setOrderDiscountDialogValue] = useState('');
   const [supervisorRequest, setSupervisorRequest] = useState<SupervisorAuthRequest | null>(null);
   const [supervisorPinOpen, setSupervisorPinOpen] = useState(false);
-  const [checkingSupervisors, setCheckingSupervisors] = useState(false);
-  const checking = useRef(false);
+  // One save at a time: a second press while the supervisor list is read does nothing.
+  const { busy: checkingSupervisors, run: singleSave } = useSingleFlight();
 
   const checkoutRef = useRef(checkout);
   useEffect(() => {
@@ -171,19 +172,6 @@ export function useDiscounts({ sale, posConfig, checkout }: DiscountsInputs): Di
     },
     [t, requestSupervisorAuth],
   );
-
-  // One save at a time: a second press while the supervisor list is read does nothing.
-  const singleSave = useCallback(async (save: () => Promise<void>) => {
-    if (checking.current) return;
-    checking.current = true;
-    setCheckingSupervisors(true);
-    try {
-      await save();
-    } finally {
-      checking.current = false;
-      setCheckingSupervisors(false);
-    }
-  }, []);
 
   const saveItemDiscount = useCallback(
     () =>
