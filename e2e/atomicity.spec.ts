@@ -146,6 +146,41 @@ test('two tabs selling at once get distinct receipt numbers, and open one cashie
   expect(sessions).toBe(1);
 });
 
+test('two tabs holding the numbering lock while storage refuses writes store distinct return numbers', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  await openHarness(a);
+  await b.goto(a.url());
+  const giveBack = (page: typeof a, tab: string) =>
+    page.evaluate(
+      async ({ m, tab }) => {
+        const { db } = await import(m.db);
+        const { withNumberingLock } = await import(m.receipts);
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+        const numbers: string[] = [];
+        for (let i = 0; i < 3; i++) {
+          numbers.push(
+            await withNumberingLock(async (numbering: { allocateReturnNumber(moment: Date, deviceId: string): Promise<string> }) => {
+              const receiptNumber = await numbering.allocateReturnNumber(new Date(), 'abc');
+              // Slow work between the number and its commit: the other tab must wait for both.
+              await new Promise((r) => setTimeout(r, 50));
+              await db.transaction('rw', db.transactions, () =>
+                db.transactions.add({ id: `${tab}-${i}`, receiptNumber, status: 'completed', isReturn: true, date: new Date(), subtotal: 0, total: 0 }),
+              );
+              return receiptNumber;
+            }),
+          );
+        }
+        return numbers;
+      },
+      { m, tab },
+    );
+  const [ra, rb] = await Promise.all([giveBack(a, 'a'), giveBack(b, 'b')]);
+  expect(new Set([...ra, ...rb]).size).toBe(6);
+  expect(await a.evaluate(async (m) => (await import(m.db)).db.transactions.count(), m)).toBe(6);
+});
+
 test('a deletion leaves a tombstone only when its transaction commits', async ({ page }) => {
   const outcome = await page.evaluate(async (m) => {
     const { db } = await import(m.db);

@@ -3,7 +3,8 @@
 // and answers the next one with the notice to show, so the screen can show a toast exactly once,
 // outside any state update.
 import type { DiscountType, PosConfig, PrdUom, Product, ProductUom, StoreSettings } from '../core/records';
-import { isBlank, positiveFactorOrOne, toFiniteNumber } from '../core/ledger';
+import { positiveFactorOrOne } from '../core/ledger';
+import { isBlank, toFiniteNumber } from '../lib/toFiniteNumber';
 import { tracksStock } from '../core/tracksStock';
 import { roundMoney, roundQty } from '../lib/rounding';
 
@@ -232,9 +233,8 @@ export function changeCartQuantity(
 
 /** The whole-number part of a typed quantity (2.7 gives 2), or undefined for blank or non-numbers. */
 export function typedQuantity(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const n = Number(text.trim());
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+  const n = toFiniteNumber(text);
+  return n === undefined ? undefined : Math.trunc(n);
 }
 
 /**

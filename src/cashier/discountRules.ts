@@ -2,7 +2,7 @@
 // the caps and clamps, the preview of the item dialog, and what a stored credit approval covers.
 // The limit test itself is the shared one of core.
 import type { DiscountType, PosConfig } from '../core/records';
-import { toFiniteNumber } from '../core/ledger';
+import { numberOrZero, toFiniteNumber } from '../lib/toFiniteNumber';
 import { lineDiscountAmount, lineGross, lineKey, type CartLine, type RecordId } from './cart';
 
 export type SupervisorTargetType = 'item' | 'order' | 'credit_limit';
@@ -38,7 +38,7 @@ export interface SupervisorAuthRequest {
 
 /** A typed value as a number; anything unreadable counts as 0. */
 export function discountValueOf(text: string | number | null | undefined): number {
-  return toFiniteNumber(text) ?? 0;
+  return numberOrZero(text);
 }
 
 /** `discountLimitPercent` of the POS config, 100 when missing. */

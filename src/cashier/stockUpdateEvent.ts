@@ -1,7 +1,7 @@
 // Outside stock updates for the cashier: a window event whose detail names a product and its new
 // stock. Nothing in the app raises it; a host page or the shell may.
 import { db } from '../core/db';
-import { toFiniteNumber } from '../core/ledger';
+import { toFiniteNumber } from '../lib/toFiniteNumber';
 
 export const UPDATE_STOCK_EVENT = 'lumora:update-stock';
 

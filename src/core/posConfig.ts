@@ -1,5 +1,5 @@
 import type { PosConfig } from './records';
-import { isBlank } from './ledger/toFiniteNumber';
+import { isBlank } from '../lib/toFiniteNumber';
 
 /** The receipt's closing line until the shop writes its own. */
 export const DEFAULT_RECEIPT_FOOTER = 'Terima kasih atas kunjungan Anda!';

@@ -23,16 +23,16 @@ const FAMILIES = {
   deleteDialog: 4,
   toast: 10,
   barcodeScanner: 19,
-  excel: 44,
+  excel: 46,
   qr: 30,
 };
 
 const productsT = (lng: Lang) => fixedT(lng, ['products', 'common']);
 
 describe('products catalogs: shape', () => {
-  it.each(LANGUAGES)('%s holds 173 keys: ten at the root and the ten families', (lng) => {
+  it.each(LANGUAGES)('%s holds 175 keys: ten at the root and the ten families', (lng) => {
     const record = catalog(lng, 'products');
-    expect(keysOf(record)).toHaveLength(173);
+    expect(keysOf(record)).toHaveLength(175);
     expect(keysOf(record).filter((key) => !key.includes('.')).sort()).toEqual([...TOP_LEVEL].sort());
     expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });

@@ -6,4 +6,3 @@ export { writeMovement, MOVEMENT_TABLES, type MovementInput } from './writeMovem
 export * from './movementWriters';
 export { computeStockFromLedger, recomputeProductStock, recomputeAllProductStock } from './ledgerStock';
 export type { LedgerTransaction } from './ledgerTransaction';
-export { isBlank, toFiniteNumber } from './toFiniteNumber';

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { dateLocaleFor } from '../../../lib/languages';
 import type { User } from '../../../core/records';
-import { isActiveAccount } from '../../userAccounts';
+import { isAccountActive } from '../../../core/accountFlags';
 import { Crown, Key, Pencil, Trash, User as UserIcon, UserCheck, UserX } from 'lucide-react';
 import { Button } from '../../../ui';
 
@@ -41,7 +41,7 @@ const ICON = 'h-4 w-4';
 export function AccountCard({ account, isSelf, onEdit, onResetPin, onToggleActive, onDelete }: AccountCardProps) {
   const { t, i18n } = useTranslation('settings');
   const owner = account.role === 'owner';
-  const active = isActiveAccount(account);
+  const active = isAccountActive(account);
   const list = Array.isArray(account.permissions) ? account.permissions : [];
   const lastLogin = formatLastLogin(account.lastLoginAt, i18n.language);
 

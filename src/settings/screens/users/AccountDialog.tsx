@@ -94,6 +94,7 @@ export function AccountDialog({ account, currentUser, refresh, onClose }: Accoun
       open
       onOpenChange={(open) => (open ? undefined : onClose())}
       id="user-account-dialog"
+      dismissible={!busy}
       title={t(editing ? 'users.dialog.editTitle' : 'users.dialog.addTitle')}
       description={t(editing ? 'users.dialog.descEdit' : 'users.dialog.descAdd')}
       footer={

@@ -42,6 +42,7 @@ export function PinResetDialog({ account, currentUser, onClose }: PinResetDialog
       open
       onOpenChange={(open) => (open ? undefined : onClose())}
       id="user-pin-reset-dialog"
+      dismissible={!busy}
       size="sm"
       title={t('users.pinReset.title', { name: account.name })}
       description={t('users.pinReset.desc', { name: account.name })}
