@@ -36,8 +36,8 @@ export function isDirtyRow(row: StampedRow): boolean {
 }
 
 /** Primary key → the row's value in one index; rows whose value is no valid key are absent. */
-async function indexValues<T>(table: Table<T, IndexableType>, index: string): Promise<Map<IndexableType, IndexableType>> {
-  const values = new Map<IndexableType, IndexableType>();
+async function indexValues<T, TKey, TInsert>(table: Table<T, TKey, TInsert>, index: string): Promise<Map<TKey, IndexableType>> {
+  const values = new Map<TKey, IndexableType>();
   await table.orderBy(index).eachKey((key, cursor) => {
     values.set(cursor.primaryKey, key);
   });
@@ -45,7 +45,7 @@ async function indexValues<T>(table: Table<T, IndexableType>, index: string): Pr
 }
 
 /** The table's dirty rows; the table needs indexes on `syncedAt` and `updatedAt`. */
-export function readDirtyRows<T extends StampedRow>(table: Table<T, IndexableType>): Promise<T[]> {
+export function readDirtyRows<T extends StampedRow, TKey, TInsert>(table: Table<T, TKey, TInsert>): Promise<T[]> {
   return table.db.transaction('r', table, async () => {
     const [keys, synced, updated] = await Promise.all([
       table.toCollection().primaryKeys(),
