@@ -238,6 +238,25 @@ describe('readDirtyRows', () => {
     expect(dirty.map((row) => row.name)).toEqual(expected);
     expect(toArray).not.toHaveBeenCalled();
     expect(bulkGet).toHaveBeenCalledTimes(1);
-    expect(bulkGet.mock.calls[0][0]).toHaveLength(expected.length);
+    // Whole rows: the dirty ones and the one clean row whose stamps are texts, not dates.
+    const readWhole = (bulkGet.mock.calls[0][0] as number[]).map((id) => stamps[id - 1][0]);
+    expect(readWhole.sort()).toEqual([...expected, 'stamps as texts, clean'].sort());
+  });
+
+  it('with very many distinct sync moments reads the table in full, with the same answer', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      name: `p${i}`,
+      price: 1,
+      sku: `S${i}`,
+      syncedAt: new Date(NOW.getTime() - i * 1000),
+      updatedAt: new Date(NOW.getTime() - i * 1000 + (i % 5 === 0 ? 1 : 0)),
+    }));
+    await db.products.bulkAdd(rows as never);
+    const toArray = vi.spyOn(db.products, 'toArray');
+    expect((await readDirtyRows(db.products)).map((row) => row.id)).toEqual([1, 6, 11]);
+    expect(toArray).not.toHaveBeenCalled();
+    expect((await readDirtyRows(db.products, 10)).map((row) => row.id)).toEqual([1, 6, 11]);
+    expect(toArray).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,8 @@
 // badge and summary texts are fixed Indonesian texts whatever the interface language.
 import { db } from '../core/db';
 import { isOnline } from '../platform/networkState';
-import { readDirtyRows, stampTime } from './dirtyRows';
+import { cachedDirtyRows } from './dirtyRowCache';
+import { stampTime } from './dirtyRows';
 import {
   countPendingConflicts,
   getLocalSyncConflicts,
@@ -154,7 +155,7 @@ function older(a: Date | null, b: Date | null): Date | null {
 
 async function pendingRows(table: SyncHealthTable): Promise<Row[] | null> {
   try {
-    const rows = (await readDirtyRows(db.table<Row>(table))) as Row[];
+    const rows = await cachedDirtyRows<Row>(table);
     return table === 'categories' ? rows.filter((row) => !isSeededDefaultCategory(row)) : rows;
   } catch (error) {
     console.warn('[Sync] Gagal membaca data tertunda:', table, error);
