@@ -99,6 +99,8 @@ export interface FakeCloud {
   dropConnections(route?: string): () => void;
   /** Removes every switch (replies, delays, holds, drops). */
   clearSwitches(): void;
+  /** Back to a fresh fake: no switches, an empty log, a new state. Handlers added by `handle` stay. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -252,7 +254,7 @@ export async function startFakeCloud(options: FakeCloudOptions = {}): Promise<Fa
   let delays: Array<Switch & { ms: number }> = [];
   let holds: Array<Switch & { gate: Promise<void>; release: () => void }> = [];
   let drops: Array<Switch> = [];
-  const state = createFakeCloudState();
+  let state = createFakeCloudState();
   let origin = '';
 
   function isApiPath(requestPath: string): boolean {
@@ -346,7 +348,9 @@ export async function startFakeCloud(options: FakeCloudOptions = {}): Promise<Fa
       return origin;
     },
     requests,
-    state,
+    get state() {
+      return state;
+    },
     forwardingFetch: ((input: RequestInfo | URL, init?: RequestInit) => {
       const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
       const target = `${origin}${url.pathname}${url.search}`;
@@ -404,6 +408,11 @@ export async function startFakeCloud(options: FakeCloudOptions = {}): Promise<Fa
       delays = [];
       holds = [];
       drops = [];
+    },
+    reset() {
+      cloud.clearSwitches();
+      requests.length = 0;
+      state = createFakeCloudState();
     },
     async close() {
       cloud.clearSwitches();

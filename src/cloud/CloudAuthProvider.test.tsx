@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { act, render, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startFakeCloud } from '../../test/fakeCloud';
+import { routeFetchToFakeCloud } from '../../test/fakeCloudFetch';
 import { installFakeGoogleSignIn } from '../../test/fakeGoogleSignIn';
 import { makeFakeIdToken } from '../../test/fakeIdToken';
 import { setShellBridge } from '../platform/shell';
@@ -10,23 +11,8 @@ import { useCloudAuth } from './cloudAuthContext';
 import { CloudAuthProvider } from './CloudAuthProvider';
 import { CLOUD_TOKEN_STORAGE_KEY } from './cloudToken';
 
-let cloud: FakeCloud;
-
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-  vi.stubGlobal('fetch', cloud.forwardingFetch);
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await cloud.close();
-});
-
-beforeEach(() => {
-  cloud.clearSwitches();
-  cloud.requests.length = 0;
-  cloud.state.telemetry.consents.length = 0;
-});
+const cloud = await startFakeCloud();
+routeFetchToFakeCloud(cloud);
 
 afterEach(() => {
   setAuthTokenSource(() => null);

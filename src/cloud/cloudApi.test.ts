@@ -1,8 +1,9 @@
 // @vitest-environment node
 // Node's fetch encodes only its own FormData and File, so the client is tested here, over real
 // HTTP against the fake cloud.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud, type FakeMultipartBody } from '../../test/fakeCloud';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startFakeCloud, type FakeMultipartBody } from '../../test/fakeCloud';
+import { routeFetchToFakeCloud } from '../../test/fakeCloudFetch';
 import { TAKEOVER_CONFLICT_ERROR } from '../../test/fakeCloudRoutes';
 import {
   CloudApiError,
@@ -37,25 +38,11 @@ import {
 } from './cloudApi';
 
 const TOKEN = 'token-abc';
-let cloud: FakeCloud;
-
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-  vi.stubGlobal('fetch', cloud.forwardingFetch);
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await cloud.close();
-});
+const cloud = await startFakeCloud();
+routeFetchToFakeCloud(cloud);
 
 beforeEach(() => {
   setAuthTokenSource(() => TOKEN);
-  cloud.clearSwitches();
-  cloud.requests.length = 0;
-  cloud.state.stores.length = 0;
-  cloud.state.backups.length = 0;
-  cloud.state.heldOrders.clear();
 });
 
 function emptyPayload(): SyncPushPayload {

@@ -2,23 +2,18 @@
 // the console, not in what the error reporter sends. The reporter's redaction is a second line;
 // this checks the first.
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../test/fakeCloud';
+import { afterAll, expect, it, vi } from 'vitest';
+import { startFakeCloud } from '../../test/fakeCloud';
+import { routeFetchToFakeCloud } from '../../test/fakeCloudFetch';
 import { makeFakeIdToken } from '../../test/fakeIdToken';
 import { ERROR_TYPE_UNHANDLED_REJECTION, reportClientError } from '../core/telemetry/errorReporter';
 import { fetchCloudProfile, listCloudStores, setAuthTokenSource, takeOverHeldOrder } from './cloudApi';
 
-let cloud: FakeCloud;
+const cloud = await startFakeCloud();
+routeFetchToFakeCloud(cloud);
 
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-  vi.stubGlobal('fetch', cloud.forwardingFetch);
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
+afterAll(() => {
   setAuthTokenSource(() => null);
-  await cloud.close();
 });
 
 it('after a refused call, a dropped connection and a failed takeover, neither the console nor the telemetry holds the token', async () => {
