@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -25,7 +25,8 @@ const offlineWorker = VitePWA({
     scope: '/',
     display: 'standalone',
     orientation: 'any',
-    theme_color: '#0f766e',
+    // The default accent, 215 100% 50%, in the form every installer reads.
+    theme_color: '#006aff',
     background_color: '#ffffff',
     icons: [
       { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png' },
@@ -47,8 +48,45 @@ const offlineWorker = VitePWA({
   },
 });
 
+// The modules the first screen's chunks hold, grouped by package (or by layer for our own code),
+// with their size after tree-shaking and before minifying; the build report prints them.
+const FIRST_SCREEN_MODULES_FILE = '.vite/first-screen-modules.json';
+
+function moduleGroup(id: string): string {
+  const pkg = id.match(/node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/);
+  if (pkg) return pkg[1].replace('\\', '/');
+  const own = id.match(/[\\/]src[\\/]([^\\/]+)/);
+  return own ? `src/${own[1].replace(/\.(tsx?|css)$/, '')}` : 'other';
+}
+
+function firstScreenModules(): Plugin {
+  return {
+    name: 'lumora-first-screen-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+      const seen = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = chunks.get(fileName);
+        if (!chunk || seen.has(fileName)) return;
+        seen.add(fileName);
+        chunk.imports.forEach(visit);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      const groups: Record<string, number> = {};
+      for (const fileName of seen) {
+        for (const [id, info] of Object.entries(chunks.get(fileName)!.modules)) {
+          const group = moduleGroup(id);
+          groups[group] = (groups[group] ?? 0) + info.renderedLength;
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: FIRST_SCREEN_MODULES_FILE, source: JSON.stringify(groups, null, 2) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), offlineWorker],
+  plugins: [react(), tailwindcss(), offlineWorker, firstScreenModules()],
   build: {
     target: 'es2022',
     rollupOptions: {
@@ -61,6 +99,9 @@ export default defineConfig({
     },
   },
   preview: { port: 4173, strictPort: true },
+  // Pre-bundled at start: a library met first in an on-demand import would otherwise make the dev
+  // server reload the page in the middle of a browser test.
+  optimizeDeps: { include: ['exceljs'] },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -13,6 +13,7 @@ const m = {
   sessions: '/src/core/cashierSessions.ts',
   hooks: '/src/core/hooks.ts',
   defaults: '/src/core/defaults.ts',
+  productSave: '/src/products/productSave.ts',
 };
 
 test.beforeEach(async ({ page }) => {
@@ -145,6 +146,41 @@ test('two tabs selling at once get distinct receipt numbers, and open one cashie
   expect(sessions).toBe(1);
 });
 
+test('two tabs holding the numbering lock while storage refuses writes store distinct return numbers', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  await openHarness(a);
+  await b.goto(a.url());
+  const giveBack = (page: typeof a, tab: string) =>
+    page.evaluate(
+      async ({ m, tab }) => {
+        const { db } = await import(m.db);
+        const { withNumberingLock } = await import(m.receipts);
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+        const numbers: string[] = [];
+        for (let i = 0; i < 3; i++) {
+          numbers.push(
+            await withNumberingLock(async (numbering: { allocateReturnNumber(moment: Date, deviceId: string): Promise<string> }) => {
+              const receiptNumber = await numbering.allocateReturnNumber(new Date(), 'abc');
+              // Slow work between the number and its commit: the other tab must wait for both.
+              await new Promise((r) => setTimeout(r, 50));
+              await db.transaction('rw', db.transactions, () =>
+                db.transactions.add({ id: `${tab}-${i}`, receiptNumber, status: 'completed', isReturn: true, date: new Date(), subtotal: 0, total: 0 }),
+              );
+              return receiptNumber;
+            }),
+          );
+        }
+        return numbers;
+      },
+      { m, tab },
+    );
+  const [ra, rb] = await Promise.all([giveBack(a, 'a'), giveBack(b, 'b')]);
+  expect(new Set([...ra, ...rb]).size).toBe(6);
+  expect(await a.evaluate(async (m) => (await import(m.db)).db.transactions.count(), m)).toBe(6);
+});
+
 test('a deletion leaves a tombstone only when its transaction commits', async ({ page }) => {
   const outcome = await page.evaluate(async (m) => {
     const { db } = await import(m.db);
@@ -188,4 +224,26 @@ test('two tabs seeding at once store one copy of each default row', async ({ con
   expect(counts.categories).toBe(3);
   expect(counts.posConfigs).toBe(1);
   expect(counts.units).toBeGreaterThan(0);
+});
+
+test('adding a product whose opening movement fails leaves no product row and no movement', async ({ page }) => {
+  const outcome = await page.evaluate(async (m) => {
+    const { db } = await import(m.db);
+    const { addProduct } = await import(m.productSave);
+    db.invMoves.hook('creating', () => {
+      throw new Error('injected movement failure');
+    });
+    const values = {
+      name: 'Kopi Susu', sku: 'KS-1', categoryId: '1', price: '15000', hpp: '', stock: '3.5',
+      trackStock: true, unit: 'pcs', barcode: '', description: '', photo: '',
+    };
+    let error = '';
+    try {
+      await addProduct({ values });
+    } catch (e) {
+      error = String((e as Error).message);
+    }
+    return { error, products: await db.products.count(), moves: await db.invMoves.count() };
+  }, m);
+  expect(outcome).toEqual({ error: expect.stringContaining('injected movement failure'), products: 0, moves: 0 });
 });

@@ -45,3 +45,31 @@ test('the app opens lumora-db at version 330 with its 37 tables in their final f
     expect([...actual.indexes].sort(byPath), name).toEqual(expected.sort(byPath));
   }
 });
+
+test('the app asks once for persistent storage, after lumora-db has opened', async ({ page }) => {
+  await page.addInitScript(() => {
+    const calls: { method: string; databaseVersion: number | null }[] = [];
+    Object.assign(window, { storageCalls: calls });
+    const original = navigator.storage;
+    const databaseVersion = async () => (await indexedDB.databases()).find((d) => d.name === 'lumora-db')?.version ?? null;
+    const record = async (method: string) => calls.push({ method, databaseVersion: await databaseVersion() });
+    Object.defineProperty(navigator, 'storage', {
+      configurable: true,
+      value: {
+        estimate: () => original.estimate(),
+        getDirectory: () => original.getDirectory(),
+        persisted: async () => (await record('persisted'), false),
+        persist: async () => (await record('persist'), true),
+      },
+    });
+  });
+  await page.goto('/');
+  const calls = () => page.evaluate(() => (window as unknown as { storageCalls: unknown[] }).storageCalls);
+  await expect.poll(calls).toHaveLength(2);
+  // Nothing more is asked once the screen has settled.
+  await page.waitForTimeout(1000);
+  expect(await calls()).toEqual([
+    { method: 'persisted', databaseVersion: 330 },
+    { method: 'persist', databaseVersion: 330 },
+  ]);
+});

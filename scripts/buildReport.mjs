@@ -1,5 +1,5 @@
 // After `vite build`: checks that every loadable catalog is a chunk of its own and prints the
-// gzipped size of the JavaScript the first screen needs.
+// gzipped size of the JavaScript the first screen needs, with what it holds by package.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,6 +15,12 @@ const gzipped = firstScreen.reduce((sum, file) => sum + gzipSync(readFileSync(jo
 
 console.log(`[build] locale chunks: ${localeChunks.length} (expected ${expected})`);
 console.log(`[build] first-screen JavaScript: ${firstScreen.length} file(s), ${(gzipped / 1024).toFixed(1)} KiB gzipped`);
+
+// Written by the build itself (vite.config.ts): bytes per package before minifying.
+const groups = JSON.parse(readFileSync(join(dist, '.vite', 'first-screen-modules.json'), 'utf8'));
+const rows = Object.entries(groups).sort((a, b) => b[1] - a[1]);
+console.log('[build] first-screen modules (KiB before minifying):');
+for (const [group, bytes] of rows) console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)}  ${group}`);
 
 if (localeChunks.length !== expected) {
   console.error('[build] every language and namespace pair but the built-in Indonesian common and pos must be its own chunk');

@@ -1,10 +1,10 @@
 // Writes the app icons in public/ (run once after changing the design: `node scripts/makeIcons.mjs`).
-// A teal tile with a white "L", drawn pixel by pixel and written as PNG with node's zlib, so the
+// A tile in the default accent (215 100% 50%) with a white "L", drawn pixel by pixel and written as PNG with node's zlib, so the
 // icons need no image tool. The maskable icon keeps the letter inside the central safe zone.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const TEAL = [0x0f, 0x76, 0x6e];
+const ACCENT = [0x00, 0x6a, 0xff];
 const WHITE = [0xff, 0xff, 0xff];
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -73,7 +73,7 @@ function icon(size, { maskable }) {
     : { left: 0.32, top: 0.22, width: 0.38, height: 0.56 };
   return png(size, (x, y) => {
     if (!maskable && !insideRoundedSquare(x, y, size, radius)) return [0, 0, 0, 0];
-    return [...(insideLetter(x, y, size, box) ? WHITE : TEAL), 0xff];
+    return [...(insideLetter(x, y, size, box) ? WHITE : ACCENT), 0xff];
   });
 }
 

@@ -9,4 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_DISPLAY_NUMBER?: string;
   readonly VITE_SUPPORT_CONTACT_PERSON?: string;
   readonly VITE_SUPPORT_TEAM_NAME?: string;
+  readonly VITE_SUPPORT_TELEGRAM_URL?: string;
+  readonly VITE_WHATSAPP_CHANNEL_URL?: string;
+  readonly VITE_PRODUCT_WEBSITE?: string;
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { argon2id } from 'hash-wasm';
 
 export interface TelemetryRecorder {
   /** Parsed bodies posted to /api/telemetry/errors. */
@@ -67,4 +68,17 @@ export function countLoads(page: Page): { readonly count: number } {
     counter.count += 1;
   });
   return counter;
+}
+
+/** A cheap Argon2id hash of a PIN in the app's stored form, so seeding an account stays fast. */
+export function cheapPinHash(pin: string, saltByte = 5): Promise<string> {
+  return argon2id({
+    password: pin,
+    salt: new Uint8Array(16).fill(saltByte),
+    iterations: 1,
+    parallelism: 1,
+    memorySize: 64,
+    hashLength: 32,
+    outputType: 'encoded',
+  });
 }

@@ -4,11 +4,11 @@
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { BrowserRouter } from 'react-router';
-import { Toaster } from 'sonner';
 import { CloudAuthProvider } from '../cloud/CloudAuthProvider';
 import { GoogleSignInProvider } from '../cloud/GoogleSignInProvider';
 import { GOOGLE_WEB_CLIENT_ID } from '../cloud/googleConfig';
 import { AuthProvider } from '../ui/AuthProvider';
+import { ToastArea } from '../ui/ToastArea';
 import { DatabaseErrorScreen } from './DatabaseErrorScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { i18n } from '../ui/i18n/localization';
@@ -18,10 +18,6 @@ import { AppRoutes } from './routes';
 import { useStartupTasks } from './startupTasks';
 import { useAppUpdateNotifier } from './UpdateNotifier';
 import { useDatabaseFailure } from './useDatabaseFailure';
-
-function ToastArea() {
-  return <Toaster position="top-center" richColors closeButton />;
-}
 
 /** The shared contexts, outer to inner, with the toast area beside the router. */
 export function AppProviders({ children }: { children: ReactNode }) {

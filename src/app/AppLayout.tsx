@@ -101,7 +101,7 @@ export function AppLayout() {
   }
 
   return (
-    <div className="mx-auto flex min-h-screen w-full max-w-md flex-col bg-slate-50 md:max-w-3xl">
+    <div className="mx-auto flex min-h-screen w-full max-w-md flex-col bg-background md:max-w-3xl">
       <SyncProgressBanner />
       <main className="flex-1 pb-28" id="main-content">
         <Outlet />

@@ -47,21 +47,21 @@ export function DatabaseErrorScreen({ error, onReload = () => window.location.re
   }
 
   return (
-    <div className="flex min-h-screen items-center justify-center bg-slate-900 p-4 text-slate-900">
-      <div className="w-full max-w-md rounded-2xl bg-white p-6 shadow-2xl" role="alert">
+    <div className="flex min-h-screen items-center justify-center bg-foreground p-4 text-foreground">
+      <div className="w-full max-w-md rounded-2xl bg-card p-6 shadow-2xl" role="alert">
         <div className="flex items-start gap-3">
           <span className="text-3xl" aria-hidden="true">
             {'\u26A0\uFE0F'}
           </span>
           <div>
             <h1 className="text-lg font-bold">Kendala Membuka Basis Data Kasir</h1>
-            <span className="mt-2 inline-block rounded-full bg-green-100 px-3 py-1 text-xs font-semibold text-green-800">
+            <span className="mt-2 inline-block rounded-full bg-success/15 px-3 py-1 text-xs font-semibold text-success">
               ✓ Data Anda Aman (Tidak Ada Data Dihapus)
             </span>
           </div>
         </div>
 
-        <p className="mt-4 text-sm leading-relaxed text-slate-600">
+        <p className="mt-4 text-sm leading-relaxed text-muted-foreground">
           Aplikasi kasir mendeteksi hambatan saat membuka penyimpanan lokal peramban Anda. Hal ini biasanya disebabkan
           oleh tab lain yang sedang aktif, kuota penyimpanan peramban penuh, atau pembaruan sistem yang tertunda.
         </p>
@@ -72,7 +72,7 @@ export function DatabaseErrorScreen({ error, onReload = () => window.location.re
             type="button"
             onClick={() => void handleExport()}
             disabled={exporting}
-            className="w-full rounded-xl bg-blue-600 px-4 py-3 font-semibold text-white hover:bg-blue-700 disabled:cursor-not-allowed disabled:opacity-60"
+            className="w-full rounded-xl bg-primary px-4 py-3 font-semibold text-primary-foreground hover:bg-primary/90 disabled:cursor-not-allowed disabled:opacity-60"
           >
             {'📥 '}
             {exporting ? 'Mengekstrak Cadangan...' : 'Unduh Cadangan Darurat (JSON)'}
@@ -81,7 +81,7 @@ export function DatabaseErrorScreen({ error, onReload = () => window.location.re
             id="btn-reload-app"
             type="button"
             onClick={onReload}
-            className="w-full rounded-xl bg-slate-200 px-4 py-3 font-semibold text-slate-800 hover:bg-slate-300"
+            className="w-full rounded-xl bg-muted px-4 py-3 font-semibold text-foreground hover:bg-border"
           >
             🔄 Muat Ulang Aplikasi
           </button>
@@ -90,27 +90,27 @@ export function DatabaseErrorScreen({ error, onReload = () => window.location.re
             href={buildSupportWhatsAppLink({ issueSummary: summary })}
             target="_blank"
             rel="noopener noreferrer"
-            className="w-full rounded-xl bg-green-600 px-4 py-3 text-center font-semibold text-white hover:bg-green-700"
+            className="w-full rounded-xl bg-success px-4 py-3 text-center font-semibold text-primary-foreground hover:bg-success/90"
           >
             {`💬 Bantuan WhatsApp (${SUPPORT_CONTACT.serviceHours})`}
           </a>
         </div>
 
-        <hr className="my-5 border-slate-200" />
+        <hr className="my-5 border-border" />
 
         <button
           id="btn-toggle-db-error-details"
           type="button"
           onClick={() => setShowDetails((shown) => !shown)}
           aria-expanded={showDetails}
-          className="text-xs text-slate-500 underline"
+          className="text-xs text-muted-foreground underline"
         >
           {showDetails ? 'Sembunyikan Rincian Teknis ▲' : 'Tampilkan Rincian Teknis untuk Tim Support ▼'}
         </button>
         {showDetails && (
           <pre
             id="db-error-details"
-            className="mt-3 whitespace-pre-wrap break-words rounded-lg bg-red-50 p-3 text-xs text-red-700"
+            className="mt-3 whitespace-pre-wrap break-words rounded-lg bg-destructive/10 p-3 text-xs text-destructive"
           >
             {detailsOf(error)}
           </pre>

@@ -1,11 +1,12 @@
 // Catches a failure anywhere below it. A module that failed to load gets the "new version" view
 // (with the cart warning while a sale is in progress); anything else the error view, with its
 // details and a report the user consents to. Each caught failure is reported once by itself.
-import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { flushOfflineErrorQueue, reportClientError } from '../core/telemetry/errorReporter';
 import { isChunkLoadError, pageLoads } from '../ui/loadChunkWithRetry';
-import { LineIcon } from '../lib/LineIcon';
+import { CircleAlert, RotateCw } from 'lucide-react';
+import { Dialog } from '../ui/Dialog';
 
 /** Error type of the report sent when a boundary catches a failure. */
 export const ERROR_TYPE_ERROR_BOUNDARY = 'react_error_boundary';
@@ -152,25 +153,6 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, ErrorBoun
 
 export default ErrorBoundary;
 
-function RefreshIcon({ className }: { className?: string }) {
-  return (
-    <LineIcon className={className}>
-      <path d="M21 12a9 9 0 1 1-2.64-6.36" />
-      <path d="M21 3v6h-6" />
-    </LineIcon>
-  );
-}
-
-function AlertIcon({ className }: { className?: string }) {
-  return (
-    <LineIcon className={className}>
-      <circle cx="12" cy="12" r="10" />
-      <path d="M12 8v4" />
-      <path d="M12 16h.01" />
-    </LineIcon>
-  );
-}
-
 interface NewVersionViewProps {
   cartActive: boolean;
   onBackToCashier: () => void;
@@ -181,12 +163,12 @@ function NewVersionView({ cartActive, onBackToCashier, onReload }: NewVersionVie
   const { t } = useTranslation('common');
   return (
     <div className="flex min-h-[70vh] items-center justify-center p-4">
-      <div className="w-full max-w-md rounded-2xl border border-slate-200 bg-white p-6 shadow-sm" role="alert" id="chunk-error-view">
+      <div className="w-full max-w-md rounded-2xl border border-border bg-card p-6 shadow-sm" role="alert" id="chunk-error-view">
         <div className="flex items-start gap-3">
-          <RefreshIcon className="mt-0.5 h-6 w-6 shrink-0 text-[hsl(var(--primary,215_100%_50%))]" />
+          <RotateCw className="mt-0.5 h-6 w-6 shrink-0 text-primary" aria-hidden="true" />
           <div>
-            <h2 className="text-lg font-semibold text-slate-900">{t('chunkError.title')}</h2>
-            <p className="mt-1 text-sm text-slate-600" id={cartActive ? 'chunk-error-cart-warning' : undefined}>
+            <h2 className="text-lg font-semibold text-foreground">{t('chunkError.title')}</h2>
+            <p className="mt-1 text-sm text-muted-foreground" id={cartActive ? 'chunk-error-cart-warning' : undefined}>
               {cartActive ? t('chunkError.cartActiveWarning') : t('chunkError.description')}
             </p>
           </div>
@@ -196,7 +178,7 @@ function NewVersionView({ cartActive, onBackToCashier, onReload }: NewVersionVie
             id="btn-back-to-cashier"
             type="button"
             onClick={onBackToCashier}
-            className="flex-1 rounded-xl border border-slate-300 px-4 py-2.5 font-medium text-slate-800 hover:bg-slate-50"
+            className="flex-1 rounded-xl border border-input px-4 py-2.5 font-medium text-foreground hover:bg-background"
           >
             {t('chunkError.backToCashier')}
           </button>
@@ -204,7 +186,7 @@ function NewVersionView({ cartActive, onBackToCashier, onReload }: NewVersionVie
             id="btn-reload-page"
             type="button"
             onClick={onReload}
-            className="flex-1 rounded-xl bg-[hsl(var(--primary,215_100%_50%))] px-4 py-2.5 font-medium text-white hover:opacity-90"
+            className="flex-1 rounded-xl bg-primary px-4 py-2.5 font-medium text-primary-foreground hover:opacity-90"
           >
             {t('chunkError.reload')}
           </button>
@@ -228,16 +210,16 @@ function ErrorView({ details, consentOpen, reporting, onOpenConsent, onCancel, o
   return (
     <div className="flex min-h-[70vh] items-center justify-center p-4">
       <div className="w-full max-w-lg space-y-4" id="error-view">
-        <div role="alert" className="flex items-start gap-3 rounded-xl border border-red-200 bg-red-50 p-4 text-red-800">
-          <AlertIcon className="mt-0.5 h-5 w-5 shrink-0" />
+        <div role="alert" className="flex items-start gap-3 rounded-xl border border-destructive/30 bg-destructive/10 p-4 text-destructive">
+          <CircleAlert className="mt-0.5 h-5 w-5 shrink-0" aria-hidden="true" />
           <div>
             <h2 className="font-semibold">{t('error.title')}</h2>
             <p className="mt-1 text-sm">{t('error.description')}</p>
           </div>
         </div>
-        <div className="rounded-xl border border-slate-200 bg-white p-4">
-          <h3 className="mb-2 text-sm font-medium text-slate-700">{t('error.details')}</h3>
-          <pre id="error-details" className="max-h-60 overflow-auto whitespace-pre-wrap break-words rounded-lg bg-slate-50 p-3 text-xs text-slate-700">
+        <div className="rounded-xl border border-border bg-card p-4">
+          <h3 className="mb-2 text-sm font-medium text-foreground">{t('error.details')}</h3>
+          <pre id="error-details" className="max-h-60 overflow-auto whitespace-pre-wrap break-words rounded-lg bg-background p-3 text-xs text-foreground">
             {details}
           </pre>
         </div>
@@ -245,7 +227,7 @@ function ErrorView({ details, consentOpen, reporting, onOpenConsent, onCancel, o
           id="btn-report-issue"
           type="button"
           onClick={onOpenConsent}
-          className="w-full rounded-xl bg-slate-900 px-4 py-2.5 font-medium text-white hover:bg-slate-800"
+          className="w-full rounded-xl bg-foreground px-4 py-2.5 font-medium text-card hover:bg-foreground/90"
         >
           {t('error.reportIssue')}
         </button>
@@ -255,44 +237,33 @@ function ErrorView({ details, consentOpen, reporting, onOpenConsent, onCancel, o
   );
 }
 
+const DARK_BUTTON = 'rounded-xl bg-foreground px-4 py-2.5 font-medium text-card hover:bg-foreground/90 disabled:opacity-50';
+
 function ConsentDialog({ reporting, onCancel, onSubmit }: { reporting: boolean; onCancel: () => void; onSubmit: () => void }) {
   const { t } = useTranslation('common');
-  const agreeRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => agreeRef.current?.focus(), []);
   return (
-    <div className="fixed inset-0 z-50 flex items-end justify-center bg-black/40 p-4 sm:items-center">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="report-consent-title"
-        className="w-full max-w-md rounded-2xl bg-white p-5 shadow-xl"
-      >
-        <h2 id="report-consent-title" className="text-lg font-semibold text-slate-900">
-          {t('error.reportTitle')}
-        </h2>
-        <p className="mt-2 whitespace-pre-line text-sm text-slate-600">{t('error.reportDescription')}</p>
-        <div className="mt-5 flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
+    <Dialog
+      open
+      onOpenChange={(open) => (open ? undefined : onCancel())}
+      dismissible={!reporting}
+      title={t('error.reportTitle')}
+      description={<span className="whitespace-pre-line">{t('error.reportDescription')}</span>}
+      footer={
+        <>
           <button
             id="btn-cancel-report"
             type="button"
             onClick={onCancel}
             disabled={reporting}
-            className="rounded-xl border border-slate-300 px-4 py-2.5 font-medium text-slate-800 hover:bg-slate-50 disabled:opacity-50"
+            className="rounded-xl border border-input px-4 py-2.5 font-medium text-foreground hover:bg-background disabled:opacity-50"
           >
             {t('error.cancel')}
           </button>
-          <button
-            id="btn-agree-send-report"
-            ref={agreeRef}
-            type="button"
-            onClick={onSubmit}
-            disabled={reporting}
-            className="rounded-xl bg-slate-900 px-4 py-2.5 font-medium text-white hover:bg-slate-800 disabled:opacity-50"
-          >
+          <button id="btn-agree-send-report" type="button" onClick={onSubmit} disabled={reporting} className={DARK_BUTTON} autoFocus>
             {reporting ? t('error.sending') : t('error.agreeAndSend')}
           </button>
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    />
   );
 }

@@ -12,12 +12,12 @@ export function NotFound() {
   }, [pathname]);
 
   return (
-    <div className="flex min-h-screen items-center justify-center bg-slate-50 p-4" id="not-found">
+    <div className="flex min-h-screen items-center justify-center bg-background p-4" id="not-found">
       <div className="text-center">
-        <h1 className="mb-4 text-4xl font-bold text-slate-900">{t('notFound.title')}</h1>
-        <p className="mb-4 text-xl text-slate-600">{t('notFound.message')}</p>
+        <h1 className="mb-4 text-4xl font-bold text-foreground">{t('notFound.title')}</h1>
+        <p className="mb-4 text-xl text-muted-foreground">{t('notFound.message')}</p>
         {/* A plain link: the app starts afresh at home. */}
-        <a href="/" className="text-[hsl(var(--primary,215_100%_50%))] underline hover:opacity-80">
+        <a href="/" className="text-primary underline hover:opacity-80">
           {t('notFound.returnHome')}
         </a>
       </div>

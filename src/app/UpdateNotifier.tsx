@@ -4,7 +4,7 @@
 // reload, and the next return to the foreground reloads by itself unless the cart holds items.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { toast } from 'sonner';
+import { notify } from '../ui/toast';
 import { hasActiveCartDraft } from '../lib/cartDraft';
 import { getAppUpdate, type AppUpdateAdapter } from '../platform/appUpdate';
 import {
@@ -165,7 +165,7 @@ type Translate = (key: string, defaultValue: string) => string;
 export function createToastNotices(t: Translate): UpdateNotices {
   return {
     webUpdateAvailable(onReload) {
-      toast.info(t('update.available', 'Versi Baru Tersedia'), {
+      notify.info(t('update.available', 'Versi Baru Tersedia'), {
         id: WEB_UPDATE_NOTICE_ID,
         description: t(
           'update.description',
@@ -176,7 +176,7 @@ export function createToastNotices(t: Translate): UpdateNotices {
       });
     },
     shellUpdateDownloaded(onRestart) {
-      toast.info(SHELL_UPDATE_READY_TITLE, {
+      notify.info(SHELL_UPDATE_READY_TITLE, {
         id: SHELL_UPDATE_NOTICE_ID,
         description: SHELL_UPDATE_READY_DESCRIPTION,
         action: { label: SHELL_UPDATE_RESTART_LABEL, onClick: onRestart },
@@ -184,7 +184,7 @@ export function createToastNotices(t: Translate): UpdateNotices {
       });
     },
     shellUpdateFailed() {
-      toast.error(SHELL_UPDATE_FAILED);
+      notify.error(SHELL_UPDATE_FAILED);
     },
   };
 }

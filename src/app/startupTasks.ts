@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 import { databaseOpenError } from '../core/openDatabase';
 import { triggerBackgroundSync } from '../core/syncTrigger';
+import { onComingOnline } from '../platform/networkState';
 import { isNativeApp } from '../platform/shell';
 import { keepStatusBarOffPage } from '../platform/statusBar';
 import { initAnalytics } from '../core/telemetry/analytics';
@@ -55,10 +56,7 @@ export const browserStartupEnv: StartupEnv = {
   whenIdle,
   runOpeningBackfill: () => import('../core/ledger/opening-backfill').then((m) => m.runClientOpeningStockBackfill()),
   runUomBackfill: () => import('../core/ledger/clientUomBackfill').then((m) => m.runClientUomBackfillIfNeeded()),
-  listenOnline(listener) {
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
-  },
+  listenOnline: onComingOnline,
 };
 
 function step(name: string, run: () => void): void {

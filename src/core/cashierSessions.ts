@@ -5,6 +5,7 @@ import { domainError } from './domainError';
 import type { PosCashMovement, PosSession, Transaction } from './records';
 import { generateUuidV7 } from '../lib/uuid';
 import { roundMoney } from '../lib/rounding';
+import { numberOrZero } from '../lib/toFiniteNumber';
 
 export const AUTO_SESSION_NOTES = 'Sesi kasir otomatis (modal Rp 0)';
 const COUNTED_STATUSES = new Set(['completed', 'returned', 'partially_returned']);
@@ -23,13 +24,8 @@ export interface SessionSummary {
 }
 
 /** A non-number counts as 0 wherever an amount is read. */
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 function amount(value: unknown): number {
-  return roundMoney(num(value));
+  return roundMoney(numberOrZero(value));
 }
 
 function trimmedOrNull(text: unknown): string | null {
@@ -178,7 +174,7 @@ export async function summarizeCashierSession(sessionId: string): Promise<Sessio
           cashIds.has(String(p.posPaymentMethodId)) || String(p.paymentMethodName ?? '').toLowerCase().includes('tunai');
         if (cashLike) {
           if (isReturn) cashReturns += amount(p.amount);
-          else cashSales += roundMoney(Math.max(0, num(p.amount) - num(p.changeAmount)));
+          else cashSales += roundMoney(Math.max(0, numberOrZero(p.amount) - numberOrZero(p.changeAmount)));
         } else if (isReturn) nonCash -= amount(p.amount);
         else nonCash += amount(p.amount);
       }
@@ -186,7 +182,7 @@ export async function summarizeCashierSession(sessionId: string): Promise<Sessio
       const cashLike = t.paymentMethodId !== undefined && cashIds.has(String(t.paymentMethodId));
       if (cashLike) {
         if (isReturn) cashReturns += amount(t.total);
-        else cashSales += roundMoney(Math.max(0, num(t.paymentAmount) - num(t.change)));
+        else cashSales += roundMoney(Math.max(0, numberOrZero(t.paymentAmount) - numberOrZero(t.change)));
       } else if (isReturn) nonCash -= amount(t.total);
       else nonCash += amount(t.total);
     }

@@ -5,10 +5,11 @@
 import type { Table } from 'dexie';
 import { db, type AppDatabase } from './db';
 import { sanitizeStoredDates } from './dateSanitizer';
+import { DEFAULT_POS_CONFIG, DEFAULT_RECEIPT_FOOTER } from './posConfig';
 import type { Category, ExpenseCategory, PaymentMethod, PosConfig, PosPaymentMethod, StoreSettings, Unit } from './records';
 import { generateUuidV4, generateUuidV7 } from '../lib/uuid';
 
-export const DEFAULT_RECEIPT_FOOTER = 'Terima kasih atas kunjungan Anda!';
+export { DEFAULT_RECEIPT_FOOTER };
 
 export function defaultCategories(t: Date): Category[] {
   return [
@@ -39,19 +40,7 @@ export function defaultPosPaymentMethods(t: Date): PosPaymentMethod[] {
 }
 
 export function defaultPosConfig(t: Date): PosConfig {
-  return {
-    id: generateUuidV7(),
-    storeId: null,
-    locationId: null,
-    allowNegativeStock: true,
-    discountLimitPercent: 100,
-    requireCustomer: false,
-    receiptFooter: DEFAULT_RECEIPT_FOOTER,
-    multiUomSelling: false,
-    createdAt: t,
-    updatedAt: t,
-    syncedAt: null,
-  };
+  return { ...DEFAULT_POS_CONFIG, id: generateUuidV7(), createdAt: t, updatedAt: t, syncedAt: null };
 }
 
 export const DEFAULT_UNIT_NAMES = ['pcs', 'kg', 'gram', 'liter', 'ml', 'porsi', 'cup', 'botol', 'bungkus'] as const;

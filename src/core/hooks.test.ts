@@ -79,6 +79,15 @@ describe('stamps on creation', () => {
 
 describe('stamps on change', () => {
   type Write = (id: number) => Promise<unknown>;
+  type Product = NonNullable<Awaited<ReturnType<typeof database.products.get>>>;
+
+  /** A screen's copy, written back with a new name after a sync moved the row's syncedAt on. */
+  async function writeStaleCopy(id: number, write: (row: Product) => Promise<unknown>): Promise<void> {
+    const stale = await database.products.get(id);
+    await database.products.update(id, { syncedAt: new Date(T.getTime() + 60_000) });
+    await write({ ...stale!, name: 'Teh' });
+  }
+
   const cases: [string, Write][] = [
     ['update of name only', (id) => database.products.update(id, { name: 'Teh' })],
     ['modify by function', (id) => database.products.where('id').equals(id).modify((p) => { p.name = 'Teh'; })],
@@ -91,6 +100,8 @@ describe('stamps on change', () => {
         await database.products.put({ ...row!, name: 'Teh' });
       },
     ],
+    ['put of a copy read before a sync re-stamped the row', (id) => writeStaleCopy(id, (row) => database.products.put(row))],
+    ['bulkPut of a copy read before a sync re-stamped the row', (id) => writeStaleCopy(id, (row) => database.products.bulkPut([row]))],
   ];
 
   it.each(cases)('%s makes the record dirty and asks for one sync', async (_name, write) => {
@@ -157,6 +168,16 @@ describe('stamps on change', () => {
     const again = await database.products.get(id);
     await database.products.put({ ...again!, syncedAt: later });
     expect((await database.products.get(id))?.syncedAt).toEqual(later);
+  });
+
+  it('keeps a pull-style write with the present as syncedAt clean, asking for no sync', async () => {
+    const id = await addProduct({ updatedAt: EARLIER, syncedAt: T });
+    const row = await database.products.get(id);
+    const pulledAt = new Date();
+    await database.products.put({ ...row!, name: 'Teh dari cloud', updatedAt: EARLIER, syncedAt: pulledAt });
+    expect(await database.products.get(id)).toMatchObject({ name: 'Teh dari cloud', updatedAt: EARLIER, syncedAt: pulledAt });
+    await settle();
+    expect(syncRequests).not.toHaveBeenCalled();
   });
 
   it('stamps only the records of a bulkUpdate that set no stamp', async () => {

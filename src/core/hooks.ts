@@ -130,10 +130,24 @@ function changesSetStamps(changes: ChangeSpec): boolean {
   return STAMP_FIELDS.some((field) => hasOwn(changes, field) && changes[field] !== undefined);
 }
 
+/**
+ * Whether a whole-record write sets the stamps: they differ from the stored ones, and `syncedAt`
+ * does not move backwards. A screen that read a row before a sync re-stamped it writes its copy
+ * with the older `syncedAt`; taken as set, that edit would be stored clean and never pushed, so it
+ * counts as an edit that sets no stamp. Writers that mark rows clean (the pull, a restore) write
+ * the present as `syncedAt`, which is never older than the stored one, and so stay clean.
+ */
 function valueSetsStamps(before: Row, after: Row): boolean {
-  return STAMP_FIELDS.some(
+  const differs = STAMP_FIELDS.some(
     (field) => hasOwn(after, field) && after[field] !== undefined && !sameValue(before[field], after[field]),
   );
+  return differs && !movesSyncedAtBack(before.syncedAt, after.syncedAt);
+}
+
+function movesSyncedAtBack(stored: unknown, written: unknown): boolean {
+  const was = readStamp(stored);
+  const now = readStamp(written);
+  return was !== null && now !== null && now.getTime() < was.getTime();
 }
 
 function readStamp(value: unknown): Date | null {

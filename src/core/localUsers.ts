@@ -4,7 +4,7 @@ import { db as appDb, type AppDatabase } from './db';
 import { isMultiUserEnabled } from './permissions';
 import { checkPinThrottle, loginThrottleScope, pinThrottleMessage, recordPinFailure, recordPinSuccess } from './pinThrottle';
 import type { User, UserRole } from './records';
-import { isLiveActiveUser } from './supervisorCandidates';
+import { isAccountActive, isAccountDeleted, isLiveActiveUser } from './accountFlags';
 
 // Argon2id is costly to load: the hashing module is fetched on the first operation that needs it.
 const loadPinHash = () => import('./pinHash');
@@ -60,14 +60,6 @@ export function normalizeUsername(text: string): string {
   return (text ?? '').trim().toLowerCase();
 }
 
-function isActiveFlag(user: User): boolean {
-  return user.isActive === 1 || (user.isActive as unknown) === true;
-}
-
-function isDeletedRow(user: User): boolean {
-  return user.isDeleted === 1 || user.isDeleted === true;
-}
-
 function readSettings(database: AppDatabase) {
   return database.storeSettings.toCollection().first();
 }
@@ -88,11 +80,11 @@ export async function loginWithPin(username: string, pin: string, database: AppD
 
   const user = await database.users.where('username').equals(normalized).first();
   // A deletion pulled from the cloud arrives as `isDeleted` 1: such an account does not exist.
-  if (!user || isDeletedRow(user)) {
+  if (!user || isAccountDeleted(user)) {
     recordPinFailure(scope);
     return { ok: false, error: LOGIN_MESSAGES.wrongCredentials };
   }
-  if (!isActiveFlag(user)) return { ok: false, error: LOGIN_MESSAGES.inactive };
+  if (!isAccountActive(user)) return { ok: false, error: LOGIN_MESSAGES.inactive };
 
   const { verifyUserPin } = await loadPinHash();
   if (!(await verifyUserPin(pin, user, settings.deviceId, database))) {
@@ -168,7 +160,7 @@ export async function changeUserPin(userId: number, pin: string, options: Accoun
   const settings = await readSettings(database);
   if (!settings?.deviceId) return { ok: false, error: ACCOUNT_MESSAGES.storeNotReady };
   const existing = await database.users.get(userId);
-  if (!existing || isDeletedRow(existing)) return { ok: false, error: ACCOUNT_MESSAGES.accountMissing };
+  if (!existing || isAccountDeleted(existing)) return { ok: false, error: ACCOUNT_MESSAGES.accountMissing };
 
   const { hashPinArgon2id } = await loadPinHash();
   const pinHash = await hashPinArgon2id(pin);

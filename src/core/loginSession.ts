@@ -2,7 +2,7 @@
 // device identity, so a restore that replaces the store settings row signs everyone out.
 import { db as appDb, type AppDatabase } from './db';
 import type { User } from './records';
-import { isLiveActiveUser } from './supervisorCandidates';
+import { isLiveActiveUser } from './accountFlags';
 
 export const LOGIN_SESSION_STORAGE_KEY = 'lumora_session_v1';
 

@@ -2,12 +2,16 @@ import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './db';
 import { DB_ERROR_EVENT, databaseOpenError, resetDatabaseOpeningForTests, startDatabase } from './openDatabase';
+import { readPersistentStorageAnswer, resetPersistentStorageForTests } from '../platform/persistentStorage';
 
 vi.mock('./syncTrigger', () => ({ triggerBackgroundSync: vi.fn() }));
 
 let counter = 0;
 
-afterEach(() => resetDatabaseOpeningForTests());
+afterEach(() => {
+  resetDatabaseOpeningForTests();
+  resetPersistentStorageForTests();
+});
 
 /** An old database whose sales share a receipt number: today's unique index cannot be built. */
 async function storeBrokenDatabase(name: string): Promise<void> {
@@ -61,5 +65,29 @@ describe('startDatabase', () => {
     vi.spyOn(database, 'open').mockReturnValue(Promise.reject('kuota penuh') as never);
     await startDatabase(database);
     expect(databaseOpenError).toEqual(new Error('kuota penuh'));
+  });
+
+  it('asks once for persistent storage after the opening, and not after a failed one', async () => {
+    const storage = { persisted: vi.fn(async () => false), persist: vi.fn(async () => true) };
+    resetPersistentStorageForTests(storage);
+    const name = `open-test-${++counter}`;
+    await storeBrokenDatabase(name);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await startDatabase(new AppDatabase(name));
+    expect(storage.persisted).not.toHaveBeenCalled();
+    indexedDB.deleteDatabase(name);
+
+    resetDatabaseOpeningForTests();
+    const database = new AppDatabase(`open-test-${++counter}`);
+    let openWhenAsked: boolean | undefined;
+    storage.persisted.mockImplementation(async () => {
+      openWhenAsked = database.isOpen();
+      return false;
+    });
+    await startDatabase(database);
+    await vi.waitFor(() => expect(readPersistentStorageAnswer()).toBe('granted'));
+    expect(openWhenAsked).toBe(true);
+    expect(storage.persist).toHaveBeenCalledTimes(1);
+    await database.delete();
   });
 });

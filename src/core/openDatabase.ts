@@ -3,6 +3,7 @@
 
 import { db, type AppDatabase } from './db';
 import { installSyncHooks } from './hooks';
+import { requestPersistentStorage } from '../platform/persistentStorage';
 
 export const DB_ERROR_EVENT = 'lumora:db-error';
 
@@ -26,14 +27,18 @@ function recordOpenFailure(value: unknown): void {
 
 /**
  * Installs the change hooks and starts the opening; callers need not wait, since database calls
- * made meanwhile wait for it. Runs once: a second call answers the first opening.
+ * made meanwhile wait for it. Once it has opened, the browser is asked (once, without waiting) to
+ * keep the storage: unsynced sales live only there. Runs once: a second call answers the first
+ * opening.
  */
 export function startDatabase(database: AppDatabase = db): Promise<void> {
   if (opening) return opening;
   installSyncHooks(database);
   databaseOpenError = null;
   opening = database.open().then(
-    () => undefined,
+    () => {
+      void requestPersistentStorage();
+    },
     (error: unknown) => recordOpenFailure(error),
   );
   return opening;

@@ -168,13 +168,20 @@ export async function deviceIdentity(database: AppDatabase = appDb): Promise<str
   return (await database.storeSettings.toCollection().first())?.deviceId;
 }
 
-/** Finds the first supervisor (ascending id) whose PIN matches. Throttled per device. */
-export async function verifySupervisorPin(pin: string, database: AppDatabase = appDb): Promise<SupervisorPinAnswer> {
+/**
+ * Finds the first supervisor (ascending id) whose PIN matches. Throttled per device. Who counts
+ * as a supervisor is the discount and credit approvers unless `isCandidate` narrows it (returns).
+ */
+export async function verifySupervisorPin(
+  pin: string,
+  database: AppDatabase = appDb,
+  isCandidate: (user: User) => boolean = isSupervisorCandidate,
+): Promise<SupervisorPinAnswer> {
   const trimmed = (pin ?? '').trim();
   if (!trimmed) return { ok: false, reason: 'EMPTY_PIN' };
   const throttle = checkPinThrottle(SUPERVISOR_THROTTLE_SCOPE);
   if (!throttle.allowed) return { ok: false, reason: 'PIN_THROTTLED', retryAfterMs: throttle.retryAfterMs };
-  const candidates = (await readActiveUsers(database)).filter(isSupervisorCandidate);
+  const candidates = (await readActiveUsers(database)).filter(isCandidate);
   if (candidates.length === 0) return { ok: false, reason: 'NO_SUPERVISOR' };
   const deviceId = (await deviceIdentity(database)) ?? 'default';
   for (const user of candidates) {

@@ -3,11 +3,14 @@ import { AppDatabase, db } from './db';
 import {
   allocateLocalRef,
   allocateReceiptNumber,
+  allocateReturnNumber,
   deviceCode,
   formatReceiptNumber,
   insertTransactionWithReceiptNumber,
   purgeOldReceiptCounters,
   receiptCounterKey,
+  withNumberingLock,
+  type NumberingLock,
 } from './receiptNumbers';
 import type { Transaction } from './records';
 import { resetDatabase } from '../../test/db';
@@ -124,6 +127,80 @@ describe('insertTransactionWithReceiptNumber', () => {
     expect(new Set(results.map((r) => r.receiptNumber)).size).toBe(16);
     expect(await db.transactions.count()).toBe(16);
     dbB.close();
+  });
+});
+
+describe('return numbers', () => {
+  it('count past the stored sale and return numbers of the day, sharing their counter', async () => {
+    await db.transactions.bulkAdd([
+      sale('s', 'RCP-20260919-862-0004'),
+      sale('r', 'RET-RCP-20260919-862-0006'),
+      sale('old', 'RET-RCP-20260918-862-0050'),
+      sale('other', 'RET-RCP-20260919-abc-0090'),
+    ]);
+    expect(await allocateReturnNumber(DAY, DEVICE)).toBe('RET-RCP-20260919-862-0007');
+    expect(localStorage.getItem(receiptCounterKey('20260919', '862'))).toBe('7');
+    expect(await allocateReceiptNumber(DAY, DEVICE)).toBe('RCP-20260919-862-0008');
+  });
+});
+
+describe('withNumberingLock', () => {
+  const refuseWrites = () =>
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+
+  it("keeps the next allocation waiting until the holder's transaction has committed", async () => {
+    refuseWrites();
+    let releaseHolder!: () => void;
+    const holderMayCommit = new Promise<void>((resolve) => (releaseHolder = resolve));
+    const holder = withNumberingLock(async (numbering) => {
+      const number = await numbering.allocateReturnNumber(DAY, DEVICE);
+      await holderMayCommit;
+      await db.transaction('rw', db.transactions, () => db.transactions.add(sale('first', number)));
+      return number;
+    });
+    const waiting = allocateReturnNumber(DAY, DEVICE);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    releaseHolder();
+    // With the counter unwritable only the committed row moves the next number on.
+    expect([await holder, await waiting]).toEqual(['RET-RCP-20260919-862-0001', 'RET-RCP-20260919-862-0002']);
+  });
+
+  it('gives distinct numbers within one hold when the counter cannot be written', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    refuseWrites();
+    const numbers = await withNumberingLock(async (numbering) => [
+      await numbering.allocateReceiptNumber(DAY, DEVICE),
+      await numbering.allocateReturnNumber(DAY, DEVICE),
+      await numbering.allocateLocalRef(DEVICE),
+      await numbering.allocateLocalRef(DEVICE),
+    ]);
+    expect(numbers).toEqual(['RCP-20260919-862-0001', 'RET-RCP-20260919-862-0002', 'OFF-862-000001', 'OFF-862-000002']);
+  });
+
+  it("retries a collision inside the holder's own transaction without aborting it", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await db.transactions.add(sale('taken', 'RCP-20260918-862-0001'));
+    const stored = await withNumberingLock((numbering) =>
+      db.transaction('rw', db.transactions, db.transactionItems, async () => {
+        // The first attempt reuses a stored key: a real ConstraintError inside the transaction.
+        const { record } = await numbering.insertTransactionWithReceiptNumber((n, attempt) => sale(attempt === 1 ? 'taken' : 'mine', n), DEVICE, DAY);
+        await db.transactionItems.add({ id: 'line', transactionId: record.id, productId: 1, productName: 'Teh', quantity: 1, price: 1, subtotal: 1 });
+        return record;
+      }),
+    );
+    expect(stored).toMatchObject({ id: 'mine', receiptNumber: 'RCP-20260919-862-0002' });
+    expect((await db.transactions.get('mine'))?.receiptNumber).toBe('RCP-20260919-862-0002');
+    expect(await db.transactionItems.get('line')).toBeDefined();
+  });
+
+  it('refuses to allocate through a hold that has ended', async () => {
+    let kept!: NumberingLock;
+    await withNumberingLock(async (numbering) => {
+      kept = numbering;
+    });
+    await expect(kept.allocateReceiptNumber(DAY, DEVICE)).rejects.toThrow('[Receipt]');
   });
 });
 

@@ -1,9 +1,11 @@
 // Receipt numbers and offline references made on the device without a network. A short code
 // from the device identity keeps devices apart; a local-storage counter gives the next sequence,
-// and the numbers already stored win over a counter that was lost or reset.
+// and the numbers already stored win over a counter that was lost or reset. Every allocation holds
+// the numbering lock, which the device's tabs share, so two allocations never read one counter.
 import { format } from 'date-fns';
 import { db } from './db';
 import type { Transaction } from './records';
+import { withLock } from '../platform/locks';
 
 export const RECEIPT_COUNTER_KEY_PREFIX = 'lumora_receipt_counter_';
 export const LOCAL_REF_COUNTER_KEY_PREFIX = 'lumora_local_ref_counter_';
@@ -61,31 +63,155 @@ function highestSequence(values: unknown[], part: number): number {
   return highest;
 }
 
-// Allocations read the counter, await the database and write the counter back: one at a time.
-let lock: Promise<unknown> = Promise.resolve();
-function serialized<T>(work: () => Promise<T>): Promise<T> {
-  const run = lock.then(work, work);
-  lock = run.catch(() => undefined);
-  return run;
+/** The name of the lock that every allocation holds, in every tab of the device. */
+export const NUMBERING_LOCK_NAME = 'lumora-numbering';
+
+export type TransactionBuilder = (receiptNumber: string, attempt: number) => Transaction;
+export interface InsertedTransaction {
+  record: Transaction;
+  receiptNumber: string;
 }
 
-export function allocateReceiptNumber(moment: Date = new Date(), deviceId?: string | null): Promise<string> {
-  return serialized(async () => {
+/**
+ * What the holder of the numbering lock allocates with. Every method awaits only database calls,
+ * so the holder may call them inside its own database transaction (one that includes
+ * `transactions`); they answer an error once the lock is released.
+ */
+export interface NumberingLock {
+  allocateReceiptNumber(moment?: Date, deviceId?: string | null): Promise<string>;
+  /** "RET-" and a receipt number, past every sale and return number stored for its day. */
+  allocateReturnNumber(moment?: Date, deviceId?: string | null): Promise<string>;
+  allocateLocalRef(deviceId?: string | null): Promise<string>;
+  insertTransactionWithReceiptNumber(
+    build: TransactionBuilder,
+    deviceId?: string | null,
+    moment?: Date,
+    attempts?: number,
+  ): Promise<InsertedTransaction>;
+}
+
+const RECEIPT_SEQUENCE_PART = 3;
+const RETURN_SEQUENCE_PART = 4;
+const LOCAL_REF_SEQUENCE_PART = 2;
+
+async function storedNumbers(index: 'receiptNumber' | 'localRef', prefix: string): Promise<unknown[]> {
+  return db.transactions.where(index).startsWith(prefix).keys();
+}
+
+/**
+ * Makes the allocations of one hold of the lock. A counter that cannot be written does not repeat
+ * a number within the hold: the hold remembers what it gave out.
+ */
+function numberingFor(isHeld: () => boolean): NumberingLock {
+  const issued = new Map<string, number>();
+
+  function assertHeld(): void {
+    if (!isHeld()) throw new Error('[Receipt] The numbering lock was released before this allocation.');
+  }
+
+  async function nextSequence(key: string, highestStored: () => Promise<number>, warnTags: LocalRefWarnings | null): Promise<number> {
+    assertHeld();
+    let stored = 0;
+    try {
+      stored = await highestStored();
+    } catch (error) {
+      // A failed read leaves the counter alone to decide.
+      if (warnTags) console.warn(warnTags.query, error);
+    }
+    const next = Math.max(readCounter(key, warnTags?.read), stored, issued.get(key) ?? 0) + 1;
+    issued.set(key, next);
+    writeCounter(key, next, warnTags?.write);
+    return next;
+  }
+
+  async function receiptSequence(moment: Date, deviceId: string | null | undefined, countReturns: boolean): Promise<number> {
     const code = deviceCode(deviceId);
     const day = localDay(moment);
     const prefix = `RCP-${day}-${code}-`;
-    const key = receiptCounterKey(day, code);
-    const counter = readCounter(key);
-    let stored = 0;
+    return nextSequence(
+      receiptCounterKey(day, code),
+      async () => {
+        const sales = highestSequence(await storedNumbers('receiptNumber', prefix), RECEIPT_SEQUENCE_PART);
+        if (!countReturns) return sales;
+        return Math.max(sales, highestSequence(await storedNumbers('receiptNumber', `RET-${prefix}`), RETURN_SEQUENCE_PART));
+      },
+      null,
+    );
+  }
+
+  const numbering: NumberingLock = {
+    async allocateReceiptNumber(moment = new Date(), deviceId) {
+      return formatReceiptNumber(moment, deviceId, await receiptSequence(moment, deviceId, false));
+    },
+    async allocateReturnNumber(moment = new Date(), deviceId) {
+      return `RET-${formatReceiptNumber(moment, deviceId, await receiptSequence(moment, deviceId, true))}`;
+    },
+    async allocateLocalRef(deviceId) {
+      const code = deviceCode(deviceId);
+      const prefix = `OFF-${code}-`;
+      const next = await nextSequence(
+        `${LOCAL_REF_COUNTER_KEY_PREFIX}${code}`,
+        async () => highestSequence(await storedNumbers('localRef', prefix), LOCAL_REF_SEQUENCE_PART),
+        LOCAL_REF_WARNINGS,
+      );
+      return `${prefix}${String(next).padStart(6, '0')}`;
+    },
+    async insertTransactionWithReceiptNumber(build, deviceId, moment = new Date(), attempts = 5) {
+      for (let attempt = 1; ; attempt++) {
+        const receiptNumber = await numbering.allocateReceiptNumber(moment, deviceId);
+        const record = build(receiptNumber, attempt);
+        try {
+          await db.transactions.add(record);
+          return { record, receiptNumber };
+        } catch (error) {
+          if (!isConstraintError(error) || attempt >= attempts) throw error;
+          console.warn(
+            `[Receipt] Tabrakan nomor struk lokal pada ${receiptNumber}, mencoba alokasi ulang (percobaan ke-${attempt + 1})...`,
+          );
+        }
+      }
+    },
+  };
+  return numbering;
+}
+
+interface LocalRefWarnings {
+  read: string;
+  query: string;
+  write: string;
+}
+
+const LOCAL_REF_WARNINGS: LocalRefWarnings = {
+  read: '[LocalRef] Storage read warning:',
+  query: '[LocalRef] DB query warning:',
+  write: '[LocalRef] Storage write warning:',
+};
+
+/**
+ * Runs `work` holding the numbering lock, shared by every tab of the device, and releases it when
+ * `work` settles. Two tabs read the same counters and offline references have no unique index, so
+ * a writer holds the lock from its allocation until the transaction that stores the numbers has
+ * committed: allocate (and open the transaction) inside `work`, and finish the transaction before
+ * `work` returns. Inside, allocate only through `numbering`; the module's own allocation functions
+ * wait for the lock and would wait for ever.
+ */
+export function withNumberingLock<T>(work: (numbering: NumberingLock) => Promise<T>): Promise<T> {
+  return withLock(NUMBERING_LOCK_NAME, async () => {
+    let held = true;
     try {
-      stored = highestSequence(await db.transactions.where('receiptNumber').startsWith(prefix).keys(), 3);
-    } catch {
-      // A failed read leaves the counter alone to decide.
+      return await work(numberingFor(() => held));
+    } finally {
+      held = false;
     }
-    const next = Math.max(counter, stored) + 1;
-    writeCounter(key, next);
-    return formatReceiptNumber(moment, deviceId, next);
   });
+}
+
+export function allocateReceiptNumber(moment: Date = new Date(), deviceId?: string | null): Promise<string> {
+  return withNumberingLock((numbering) => numbering.allocateReceiptNumber(moment, deviceId));
+}
+
+export function allocateReturnNumber(moment: Date = new Date(), deviceId?: string | null): Promise<string> {
+  return withNumberingLock((numbering) => numbering.allocateReturnNumber(moment, deviceId));
 }
 
 function isConstraintError(error: unknown): boolean {
@@ -94,44 +220,18 @@ function isConstraintError(error: unknown): boolean {
 }
 
 /** Adds the built record under a fresh receipt number, allocating again after a collision. */
-export async function insertTransactionWithReceiptNumber(
-  build: (receiptNumber: string, attempt: number) => Transaction,
+export function insertTransactionWithReceiptNumber(
+  build: TransactionBuilder,
   deviceId?: string | null,
   moment: Date = new Date(),
   attempts = 5,
-): Promise<{ record: Transaction; receiptNumber: string }> {
-  for (let attempt = 1; ; attempt++) {
-    const receiptNumber = await allocateReceiptNumber(moment, deviceId);
-    const record = build(receiptNumber, attempt);
-    try {
-      await db.transactions.add(record);
-      return { record, receiptNumber };
-    } catch (error) {
-      if (!isConstraintError(error) || attempt >= attempts) throw error;
-      console.warn(
-        `[Receipt] Tabrakan nomor struk lokal pada ${receiptNumber}, mencoba alokasi ulang (percobaan ke-${attempt + 1})...`,
-      );
-    }
-  }
+): Promise<InsertedTransaction> {
+  return withNumberingLock((numbering) => numbering.insertTransactionWithReceiptNumber(build, deviceId, moment, attempts));
 }
 
 /** The next offline reference "OFF-ddd-NNNNNN"; its counter is never reset. */
 export function allocateLocalRef(deviceId?: string | null): Promise<string> {
-  return serialized(async () => {
-    const code = deviceCode(deviceId);
-    const prefix = `OFF-${code}-`;
-    const key = `${LOCAL_REF_COUNTER_KEY_PREFIX}${code}`;
-    const counter = readCounter(key, '[LocalRef] Storage read warning:');
-    let stored = 0;
-    try {
-      stored = highestSequence(await db.transactions.where('localRef').startsWith(prefix).keys(), 2);
-    } catch (error) {
-      console.warn('[LocalRef] DB query warning:', error);
-    }
-    const next = Math.max(counter, stored) + 1;
-    writeCounter(key, next, '[LocalRef] Storage write warning:');
-    return `${prefix}${String(next).padStart(6, '0')}`;
-  });
+  return withNumberingLock((numbering) => numbering.allocateLocalRef(deviceId));
 }
 
 const COUNTER_KEY = /^lumora_receipt_counter_(\d{8})_/;

@@ -6,6 +6,8 @@ import { hashPinArgon2id } from './pinHash';
 import { computeStockFromLedger, writeOpeningBalanceMovement, writeSaleMovement } from './ledger';
 import type { Transaction, TransactionItem, User } from './records';
 import { resetDatabase } from '../../test/db';
+import { installFakeLocks } from '../../test/fakeLocks';
+import { NUMBERING_LOCK_NAME } from './receiptNumbers';
 
 const FAST = { m: 64, t: 1, p: 1 };
 const DEVICE = 'abc';
@@ -158,6 +160,65 @@ describe('returns from two tabs', () => {
     expect(results.find((r) => !r.success)).toMatchObject({ error: 'Transaksi ini sudah diretur penuh sebelumnya.', hashBefore: expect.stringMatching(/^[0-9a-f]{64}$/) });
     expect(await db.transactions.filter((t) => t.isReturn === true).count()).toBe(1);
     expect((await db.products.get(productId))?.stock).toBe(103);
+  });
+});
+
+describe('fractional quantities', () => {
+  async function sellKilos(id: string, kilos: number) {
+    await addSale(id, [{ quantity: kilos, price: 10000, subtotal: kilos * 10000 }]);
+    await writeSaleMovement({ productId, qty: kilos, docId: id, docLineId: `${id}-l0` });
+  }
+  const giveBack = (id: string, quantity: number) =>
+    processSaleReturn({ originalTxId: id, returnItems: [{ productId, quantity }], reason: 'x', supervisorPin: '1234' });
+
+  it.each([
+    ['0.2 then 0.1', [0.2, 0.1]],
+    ['three times 0.1', [0.1, 0.1, 0.1]],
+  ])('a 0.3 kg sale returned as %s ends returned with the stock back where it was', async (_label, parts) => {
+    await sellKilos('kg', 0.3);
+    for (const [i, part] of parts.entries()) {
+      const r = await giveBack('kg', part);
+      expect(r).toMatchObject({ success: true, originalTx: { status: i === parts.length - 1 ? 'returned' : 'partially_returned' } });
+    }
+    expect((await db.products.get(productId))?.stock).toBe(100);
+    expect(await computeStockFromLedger(productId)).toBe(100);
+    expect((await checkReturnEligibility('kg')).canReturn).toBe(false);
+  });
+
+  it('shows the remaining quantity at six decimals', async () => {
+    await sellKilos('kg', 0.3);
+    await giveBack('kg', 0.2);
+    expect((await checkReturnEligibility('kg')).items[0]).toMatchObject({ purchasedQty: 0.3, returnedQty: 0.2, maxReturnable: 0.1 });
+    expect((await giveBack('kg', 0.15)).error).toBe('Jumlah retur untuk Teh Kotak (0.15) melebihi sisa kuantitas yang dapat diretur (0.1).');
+  });
+});
+
+describe('return numbers', () => {
+  it('gives two returns of one day two numbers while local storage refuses writes', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await addSale('a', [{}]);
+    await addSale('b', [{}]);
+    const first = await processSaleReturn({ originalTxId: 'a', returnItems: [{ productId, quantity: 1 }], reason: 'x', supervisorPin: '1234' });
+    const second = await processSaleReturn({ originalTxId: 'b', returnItems: [{ productId, quantity: 1 }], reason: 'x', supervisorPin: '1234' });
+    expect([first.success, second.success]).toEqual([true, true]);
+    expect(first.returnTx?.receiptNumber).toMatch(/^RET-RCP-\d{8}-862-0001$/);
+    expect(second.returnTx?.receiptNumber).toMatch(/^RET-RCP-\d{8}-862-0002$/);
+  });
+
+  it('holds the numbering lock from the number until the return has committed', async () => {
+    const committedAtRelease: number[] = [];
+    const locks = installFakeLocks({
+      onRelease: async (name) => {
+        if (name === NUMBERING_LOCK_NAME) committedAtRelease.push(await db.transactions.filter((t) => t.isReturn === true).count());
+      },
+    });
+    await addSale('a', [{ quantity: 2, subtotal: 20000 }]);
+    await processSaleReturn({ originalTxId: 'a', returnItems: [{ productId, quantity: 1 }], reason: 'x', supervisorPin: '1234' });
+    await processSaleReturn({ originalTxId: 'a', returnItems: [{ productId, quantity: 1 }], reason: 'x', supervisorPin: '1234' });
+    locks.restore();
+    expect(committedAtRelease).toEqual([1, 2]);
   });
 });
 

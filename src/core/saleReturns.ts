@@ -4,13 +4,16 @@ import { db, getStoreSettings } from './db';
 import type { Transaction, TransactionItem, User } from './records';
 import { formatRupiah } from '../lib/money';
 import { roundQty } from '../lib/rounding';
+import { numberOrZero, toFiniteNumber } from '../lib/toFiniteNumber';
 import { generateUuidV7 } from '../lib/uuid';
-import { allocateReceiptNumber } from './receiptNumbers';
+import { withLock } from '../platform/locks';
+import { withNumberingLock } from './receiptNumbers';
 import { getOpenSession } from './cashierSessions';
 import { hashSaleRecord } from './saleFingerprint';
-import { verifyUserPin } from './pinHash';
-import { isLiveActiveUser, isReturnSupervisorCandidate, readActiveUsers } from './supervisorCandidates';
-import { checkPinThrottle, pinThrottleMessage, recordPinFailure, recordPinSuccess, SUPERVISOR_THROTTLE_SCOPE } from './pinThrottle';
+import { verifySupervisorPin } from './pinHash';
+import { isLiveActiveUser } from './accountFlags';
+import { isReturnSupervisorCandidate } from './supervisorCandidates';
+import { pinThrottleMessage } from './pinThrottle';
 import { writeSaleCancelMovement } from './ledger';
 
 export interface ReturnEligibilityItem {
@@ -46,11 +49,19 @@ export interface ReturnItemRequest {
 
 const NOT_FOUND = 'Transaksi asli tidak ditemukan.';
 const ALREADY_RETURNED = 'Transaksi ini sudah diretur penuh sebelumnya.';
-const MAX_NUMBER_CHECKS = 10;
+const INVALID_SUPERVISOR = 'PIN Supervisor tidak valid atau tidak memiliki izin otorisasi retur.';
+/** Held by a return from its checks to its commit, in every tab. */
+export const SALE_RETURN_LOCK_NAME = 'lumora-sale-returns';
 
-const num = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
+const num = numberOrZero;
 const lineCost = (line: TransactionItem): number => num(line.unitCost ?? line.hpp ?? 0);
 const lineFactor = (line: TransactionItem): number => (num(line.unitFactor) > 0 ? num(line.unitFactor) : 1);
+// Quantities are summed and compared at the ledger's six decimals: 0.3 − 0.2 is 0.1, not 0.09999999999999998.
+const sumQty = (quantities: Iterable<number>): number => {
+  let sum = 0;
+  for (const q of quantities) sum = roundQty(sum + q);
+  return sum;
+};
 
 interface SaleState {
   sale: Transaction;
@@ -69,7 +80,7 @@ async function readSaleState(sale: Transaction): Promise<SaleState> {
   const returnedByProduct = new Map<number, number>();
   for (const line of earlierLines) {
     const id = Number(line.productId);
-    returnedByProduct.set(id, (returnedByProduct.get(id) ?? 0) + num(line.quantity));
+    returnedByProduct.set(id, roundQty((returnedByProduct.get(id) ?? 0) + num(line.quantity)));
   }
   return { sale, lines, earlierTotal: earlier.reduce((sum, t) => sum + num(t.total), 0), returnedByProduct };
 }
@@ -79,10 +90,14 @@ function productsOf(lines: TransactionItem[]): Map<number, { name: string; price
   for (const line of lines) {
     const id = Number(line.productId);
     const entry = products.get(id) ?? { name: line.productName, price: num(line.price), purchased: 0 };
-    entry.purchased += num(line.quantity);
+    entry.purchased = roundQty(entry.purchased + num(line.quantity));
     products.set(id, entry);
   }
   return products;
+}
+
+function remainingQty(purchased: number, returned: number): number {
+  return Math.max(0, roundQty(purchased - returned));
 }
 
 function refusalFor(sale: Transaction | undefined, forEligibility: boolean): string | null {
@@ -109,12 +124,12 @@ export async function checkReturnEligibility(saleId: string): Promise<ReturnElig
       productName: p.name,
       purchasedQty: p.purchased,
       returnedQty,
-      maxReturnable: Math.max(0, p.purchased - returnedQty),
+      maxReturnable: remainingQty(p.purchased, returnedQty),
       unitPrice: p.price,
     };
   });
   const maxRefundAmount = Math.max(0, num(sale.total) - state.earlierTotal);
-  const canReturn = items.reduce((sum, i) => sum + i.maxReturnable, 0) > 0 && maxRefundAmount > 0;
+  const canReturn = sumQty(items.map((i) => i.maxReturnable)) > 0 && maxRefundAmount > 0;
   return { canReturn, maxRefundAmount, items };
 }
 
@@ -123,19 +138,11 @@ export type ReturnPinAnswer = { ok: true; supervisor: User } | { ok: false; erro
 export async function verifyReturnSupervisorPin(pin: string | null | undefined): Promise<ReturnPinAnswer> {
   const trimmed = (pin ?? '').trim();
   if (trimmed.length < 4) return { ok: false, error: 'PIN supervisor minimal 4 digit angka.' };
-  const throttle = checkPinThrottle(SUPERVISOR_THROTTLE_SCOPE);
-  if (!throttle.allowed) return { ok: false, error: pinThrottleMessage(throttle.retryAfterMs) };
-  const deviceId = (await getStoreSettings())?.deviceId;
-  if (!deviceId) return { ok: false, error: 'Device ID lokal tidak ditemukan.' };
-  const candidates = (await readActiveUsers()).filter(isReturnSupervisorCandidate);
-  for (const user of candidates) {
-    if (await verifyUserPin(trimmed, user, deviceId)) {
-      recordPinSuccess(SUPERVISOR_THROTTLE_SCOPE);
-      return { ok: true, supervisor: user };
-    }
-  }
-  if (candidates.length > 0) recordPinFailure(SUPERVISOR_THROTTLE_SCOPE);
-  return { ok: false, error: 'PIN Supervisor tidak valid atau tidak memiliki izin otorisasi retur.' };
+  if (!(await getStoreSettings())?.deviceId) return { ok: false, error: 'Device ID lokal tidak ditemukan.' };
+  const answer = await verifySupervisorPin(trimmed, db, isReturnSupervisorCandidate);
+  if (answer.ok) return answer;
+  if (answer.reason === 'PIN_THROTTLED') return { ok: false, error: pinThrottleMessage(answer.retryAfterMs) };
+  return { ok: false, error: INVALID_SUPERVISOR };
 }
 
 interface ReturnPlan {
@@ -154,14 +161,14 @@ function planReturn(state: SaleState, items: ReturnItemRequest[]): ReturnPlan | 
     const id = Number(item.productId);
     const product = products.get(id);
     if (!product) return `Produk ID ${item.productId} tidak ditemukan dalam transaksi pembelian ini.`;
-    const qty = Number(item.quantity);
-    if (!Number.isFinite(qty) || qty <= 0) return `Kuantitas retur untuk ${product.name} harus lebih besar dari 0.`;
-    requested.set(id, (requested.get(id) ?? 0) + qty);
+    const qty = roundQty(toFiniteNumber(item.quantity) ?? 0);
+    if (qty <= 0) return `Kuantitas retur untuk ${product.name} harus lebih besar dari 0.`;
+    requested.set(id, roundQty((requested.get(id) ?? 0) + qty));
   }
   for (const [id, qty] of requested) {
     const product = products.get(id)!;
     const before = state.returnedByProduct.get(id) ?? 0;
-    const remaining = Math.max(0, product.purchased - before);
+    const remaining = remainingQty(product.purchased, before);
     if (qty > remaining) {
       const limit =
         before > 0
@@ -177,9 +184,9 @@ function planReturn(state: SaleState, items: ReturnItemRequest[]): ReturnPlan | 
   for (const line of state.lines) {
     const id = Number(line.productId);
     const want = open.get(id) ?? 0;
-    const qty = Math.min(num(line.quantity), want);
+    const qty = Math.min(roundQty(num(line.quantity)), want);
     if (qty <= 0) continue;
-    open.set(id, want - qty);
+    open.set(id, roundQty(want - qty));
     allocations.push({ line, qty });
     const price = num(line.price);
     refund += qty * price;
@@ -189,10 +196,9 @@ function planReturn(state: SaleState, items: ReturnItemRequest[]): ReturnPlan | 
   if (allocations.length === 0) return 'Kuantitas item yang diretur harus lebih besar dari 0.';
   const refundable = Math.max(0, num(state.sale.total) - state.earlierTotal);
   refund = Math.min(refund, refundable);
-  const soldQty = state.lines.reduce((sum, l) => sum + num(l.quantity), 0);
-  const earlierQty = [...state.returnedByProduct.values()].reduce((a, b) => a + b, 0);
-  const nowQty = [...requested.values()].reduce((a, b) => a + b, 0);
-  const newStatus = earlierQty + nowQty >= soldQty || refund >= refundable ? 'returned' : 'partially_returned';
+  const soldQty = sumQty(state.lines.map((l) => num(l.quantity)));
+  const returnedQty = sumQty([...state.returnedByProduct.values(), ...requested.values()]);
+  const newStatus = returnedQty >= soldQty || refund >= refundable ? 'returned' : 'partially_returned';
   return { allocations, refund, profitLoss, newStatus };
 }
 
@@ -209,18 +215,6 @@ async function resolveSupervisor(pin: string | null | undefined, given?: User | 
   return answer.ok ? answer : { ok: false, error: answer.error || 'Otorisasi gagal.' };
 }
 
-async function allocateReturnNumber(deviceId: string | undefined): Promise<string> {
-  let number = `RET-${await allocateReceiptNumber(new Date(), deviceId)}`;
-  for (let check = 1; check <= MAX_NUMBER_CHECKS; check++) {
-    if (!(await db.transactions.where('receiptNumber').equals(number).first())) return number;
-    number = `RET-${await allocateReceiptNumber(new Date(), deviceId)}`;
-  }
-  return number;
-}
-
-// Returns run one at a time in this page; inside the write the checks run again for other tabs.
-let returnLock: Promise<unknown> = Promise.resolve();
-
 export function processSaleReturn(args: {
   originalTxId: string;
   returnItems: ReturnItemRequest[];
@@ -230,12 +224,8 @@ export function processSaleReturn(args: {
   cashierId?: number;
   restoreStock?: boolean;
 }): Promise<SaleReturnResult> {
-  const run = returnLock.then(
-    () => runSaleReturn(args),
-    () => runSaleReturn(args),
-  );
-  returnLock = run.catch(() => undefined);
-  return run;
+  // One return at a time on the device; inside the write the checks run again all the same.
+  return withLock(SALE_RETURN_LOCK_NAME, () => runSaleReturn(args));
 }
 
 async function runSaleReturn(args: Parameters<typeof processSaleReturn>[0]): Promise<SaleReturnResult> {
@@ -257,102 +247,105 @@ async function runSaleReturn(args: Parameters<typeof processSaleReturn>[0]): Pro
   if (typeof plan === 'string') return refuse(plan, hashBefore);
 
   const settings = await getStoreSettings();
-  const receiptNumber = await allocateReturnNumber(settings?.deviceId);
   const session = await getOpenSession();
   const now = new Date();
   const returnId = generateUuidV7();
 
   let returnTx: Transaction;
   try {
-    returnTx = await db.transaction(
-      'rw',
-      [db.transactions, db.transactionItems, db.products, db.invMoves, db.prdUoms, db.adminAuditLogs],
-      async (tx) => {
-        // Another tab may have returned goods of this sale since the checks above.
-        const fresh = await db.transactions.get(sale.id);
-        const freshRefusal = refusalFor(fresh, false);
-        if (freshRefusal || !fresh) throw new ReturnRefusal(freshRefusal ?? NOT_FOUND);
-        const current = planReturn(await readSaleState(fresh), args.returnItems);
-        if (typeof current === 'string') throw new ReturnRefusal(current);
+    // The number is allocated and stored under the numbering lock, which every sale holds too.
+    returnTx = await withNumberingLock(async (numbering) => {
+      const receiptNumber = await numbering.allocateReturnNumber(now, settings?.deviceId);
+      return db.transaction(
+        'rw',
+        [db.transactions, db.transactionItems, db.products, db.invMoves, db.prdUoms, db.adminAuditLogs],
+        async (tx) => {
+          // Another tab may have returned goods of this sale since the checks above.
+          const fresh = await db.transactions.get(sale.id);
+          const freshRefusal = refusalFor(fresh, false);
+          if (freshRefusal || !fresh) throw new ReturnRefusal(freshRefusal ?? NOT_FOUND);
+          const current = planReturn(await readSaleState(fresh), args.returnItems);
+          if (typeof current === 'string') throw new ReturnRefusal(current);
 
-        const record: Transaction = {
-          id: returnId,
-          receiptNumber,
-          subtotal: current.refund,
-          total: current.refund,
-          paymentAmount: current.refund,
-          discountType: null,
-          discountValue: 0,
-          discountAmount: 0,
-          paymentMethodId: fresh.paymentMethodId,
-          change: 0,
-          profit: -current.profitLoss,
-          date: now,
-          returnedAt: now,
-          updatedAt: now,
-          status: 'completed',
-          isReturn: true,
-          returnOfOrderId: fresh.id,
-          returnReason: reason,
-          returnedBy: supervisor.id,
-          ...(session ? { sessionId: session.id } : {}),
-          createdBy: args.cashierId ?? fresh.createdBy ?? 1,
-          syncedAt: null,
-        };
-        await db.transactions.add(record);
-
-        for (const { line, qty } of current.allocations) {
-          const cost = lineCost(line);
-          const returnLine: TransactionItem = {
-            id: generateUuidV7(),
-            transactionId: returnId,
-            productId: line.productId,
-            productName: `[RETUR] ${line.productName}`,
-            quantity: qty,
-            price: num(line.price),
-            hpp: cost,
-            unitCost: cost,
+          const record: Transaction = {
+            id: returnId,
+            receiptNumber,
+            subtotal: current.refund,
+            total: current.refund,
+            paymentAmount: current.refund,
             discountType: null,
             discountValue: 0,
             discountAmount: 0,
-            subtotal: qty * num(line.price),
-            notes: `Retur dari ${fresh.receiptNumber}: ${reason}`,
+            paymentMethodId: fresh.paymentMethodId,
+            change: 0,
+            profit: -current.profitLoss,
+            date: now,
+            returnedAt: now,
+            updatedAt: now,
+            status: 'completed',
+            isReturn: true,
+            returnOfOrderId: fresh.id,
+            returnReason: reason,
+            returnedBy: supervisor.id,
+            ...(session ? { sessionId: session.id } : {}),
+            createdBy: args.cashierId ?? fresh.createdBy ?? 1,
+            syncedAt: null,
           };
-          await db.transactionItems.add(returnLine);
-          if (restoreStock && (await db.products.get(Number(line.productId)))) {
-            const factor = lineFactor(line);
-            await writeSaleCancelMovement(
-              {
-                productId: Number(line.productId),
-                qty,
-                docType: 'sale_return',
-                docId: returnId,
-                docLineId: returnLine.id,
-                unitFactor: factor,
-                qtyBase: roundQty(qty * factor),
-                uomId: line.uomId ?? null,
-                notes: `Retur order ${fresh.receiptNumber} (${reason})`,
-                movedAt: now,
-              },
-              tx,
-            );
-          }
-        }
+          await db.transactions.add(record);
 
-        await db.transactions.update(fresh.id, { status: current.newStatus, updatedAt: now });
-        await db.adminAuditLogs.add({
-          timestamp: now,
-          username: supervisor.username || supervisor.name,
-          action: 'ORDER_RETURN',
-          ip: 'local',
-          status: 'SUCCESS',
-          details:
-            `Retur ${current.newStatus} order ${fresh.receiptNumber}: ${reason}. Nilai retur: ${formatRupiah(current.refund)}.` +
-            ` Supervisor: ${supervisor.name} (${supervisor.username}). Kasir: ${args.cashierId ?? 'N/A'}.`,
-        });
-        return record;
-      },
-    );
+          for (const { line, qty } of current.allocations) {
+            const cost = lineCost(line);
+            const returnLine: TransactionItem = {
+              id: generateUuidV7(),
+              transactionId: returnId,
+              productId: line.productId,
+              productName: `[RETUR] ${line.productName}`,
+              quantity: qty,
+              price: num(line.price),
+              hpp: cost,
+              unitCost: cost,
+              discountType: null,
+              discountValue: 0,
+              discountAmount: 0,
+              subtotal: qty * num(line.price),
+              notes: `Retur dari ${fresh.receiptNumber}: ${reason}`,
+            };
+            await db.transactionItems.add(returnLine);
+            if (restoreStock && (await db.products.get(Number(line.productId)))) {
+              const factor = lineFactor(line);
+              await writeSaleCancelMovement(
+                {
+                  productId: Number(line.productId),
+                  qty,
+                  docType: 'sale_return',
+                  docId: returnId,
+                  docLineId: returnLine.id,
+                  unitFactor: factor,
+                  qtyBase: roundQty(qty * factor),
+                  uomId: line.uomId ?? null,
+                  notes: `Retur order ${fresh.receiptNumber} (${reason})`,
+                  movedAt: now,
+                },
+                tx,
+              );
+            }
+          }
+
+          await db.transactions.update(fresh.id, { status: current.newStatus, updatedAt: now });
+          await db.adminAuditLogs.add({
+            timestamp: now,
+            username: supervisor.username || supervisor.name,
+            action: 'ORDER_RETURN',
+            ip: 'local',
+            status: 'SUCCESS',
+            details:
+              `Retur ${current.newStatus} order ${fresh.receiptNumber}: ${reason}. Nilai retur: ${formatRupiah(current.refund)}.` +
+              ` Supervisor: ${supervisor.name} (${supervisor.username}). Kasir: ${args.cashierId ?? 'N/A'}.`,
+          });
+          return record;
+        },
+      );
+    });
   } catch (error) {
     if (error instanceof ReturnRefusal) return refuse(error.message, hashBefore);
     throw error;

@@ -1,6 +1,7 @@
 // Discount ceilings, whether anyone could approve, and the audit rows of refused approvals.
 import { db } from './db';
 import { formatRupiah } from '../lib/money';
+import { numberOrZero } from '../lib/toFiniteNumber';
 import { isSupervisorCandidate, readActiveUsers } from './supervisorCandidates';
 
 export type DiscountScope = 'line_item' | 'order';
@@ -12,15 +13,15 @@ export interface LimitCheck {
 const LIMIT_TOLERANCE = 0.0001;
 
 function discountPercent(base: number, type: string | null | undefined, value: number): number {
-  const b = Math.max(0, Number(base) || 0);
-  const v = Number(value) || 0;
+  const b = Math.max(0, numberOrZero(base));
+  const v = numberOrZero(value);
   if (!type || v <= 0 || b === 0) return 0;
   if (type === 'percentage') return v;
   return (Math.min(b, v) / b) * 100;
 }
 
 export function lineDiscountPercent(unitPrice: number, quantity: number, type: string | null | undefined, value: number): number {
-  return discountPercent((Number(unitPrice) || 0) * (Number(quantity) || 0), type, value);
+  return discountPercent(numberOrZero(unitPrice) * numberOrZero(quantity), type, value);
 }
 
 export function orderDiscountPercent(subtotal: number, type: string | null | undefined, value: number): number {

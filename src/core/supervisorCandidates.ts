@@ -1,12 +1,6 @@
 import { db as appDb, type AppDatabase } from './db';
 import type { User } from './records';
-
-/** Active and not deleted; cloud rows may carry booleans, so the flag is read, not indexed. */
-export function isLiveActiveUser(user: User): boolean {
-  const active = user.isActive === 1 || (user.isActive as unknown) === true;
-  const deleted = user.isDeleted === 1 || user.isDeleted === true;
-  return active && !deleted;
-}
+import { isLiveActiveUser } from './accountFlags';
 
 /** The active users in ascending id. */
 export async function readActiveUsers(database: AppDatabase = appDb): Promise<User[]> {

@@ -6,3 +6,9 @@ export const APP_VERSION_CODE = 336;
 export function formatAppVersionLabel(): string {
   return `${APP_VERSION} (c${APP_VERSION_CODE})`;
 }
+
+/**
+ * The product website, printed under receipts and on the printer test page (build setting
+ * VITE_PRODUCT_WEBSITE).
+ */
+export const PRODUCT_WEBSITE: string = import.meta.env.VITE_PRODUCT_WEBSITE?.trim() || 'lumorapos.com';

@@ -1,5 +1,6 @@
 // The support team's contact record and the WhatsApp chat link opened on a prepared message.
-// The number, its display form and the names are build settings; the defaults are placeholders.
+// The number, its display form, the names and the two channel links are build settings; the
+// defaults are placeholders, and an empty link means the shop has none.
 
 import { APP_VERSION } from './buildInfo';
 
@@ -12,6 +13,8 @@ export interface SupportContact {
   responseTime: string;
   outOfHoursNotice: string;
   telegramUrl: string;
+  /** The product's WhatsApp channel. */
+  whatsappChannelUrl: string;
 }
 
 function setting(value: unknown, fallback: string): string {
@@ -28,7 +31,8 @@ export const SUPPORT_CONTACT: SupportContact = {
   teamName: setting(env.VITE_SUPPORT_TEAM_NAME, 'Tim Support Lumora'),
   responseTime: 'Respon cepat 15–30 menit selama jam kerja toko',
   outOfHoursNotice: 'Pesan di luar jam layanan akan ditindaklanjuti mulai pukul 08.00 WITA.',
-  telegramUrl: '',
+  telegramUrl: setting(env.VITE_SUPPORT_TELEGRAM_URL, ''),
+  whatsappChannelUrl: setting(env.VITE_WHATSAPP_CHANNEL_URL, ''),
 };
 
 export const WHATSAPP_CHAT_BASE = 'https://wa.me';

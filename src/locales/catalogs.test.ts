@@ -10,9 +10,9 @@ describe('catalog sizes', () => {
     ['pos', 244, 246, 244],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
-    ['products', 172, 172, 172],
+    ['products', 175, 175, 175],
     ['reports', 165, 165, 165],
-    ['settings', 1124, 1124, 1109],
+    ['settings', 1125, 1125, 1110],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);

@@ -21,18 +21,18 @@ const FAMILIES = {
   dialog: 40,
   saveButton: 3,
   deleteDialog: 4,
-  toast: 9,
+  toast: 10,
   barcodeScanner: 19,
-  excel: 44,
+  excel: 46,
   qr: 30,
 };
 
 const productsT = (lng: Lang) => fixedT(lng, ['products', 'common']);
 
 describe('products catalogs: shape', () => {
-  it.each(LANGUAGES)('%s holds 172 keys: ten at the root and the ten families', (lng) => {
+  it.each(LANGUAGES)('%s holds 175 keys: ten at the root and the ten families', (lng) => {
     const record = catalog(lng, 'products');
-    expect(keysOf(record)).toHaveLength(172);
+    expect(keysOf(record)).toHaveLength(175);
     expect(keysOf(record).filter((key) => !key.includes('.')).sort()).toEqual([...TOP_LEVEL].sort());
     expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });
@@ -106,13 +106,14 @@ describe('products catalogs: camera failures', () => {
 
 describe('products catalogs: notices with values', () => {
   it.each([
-    ['id', 'SKU "KOPI-001" sudah digunakan oleh produk "Kopi Susu"', 'Barcode "899" bertabrakan dengan SKU milik produk "Kopi Susu"'],
-    ['en', 'SKU "KOPI-001" is already used by product "Kopi Susu"', 'Barcode "899" conflicts with SKU of product "Kopi Susu"'],
-    ['ms', 'SKU "KOPI-001" sudah digunakan oleh produk "Kopi Susu"', 'Barcode "899" bertembung dengan SKU produk "Kopi Susu"'],
-  ] as const)('%s: uniqueness refusals keep their inner quotes', async (lng, skuExists, barcodeSku) => {
+    ['id', 'SKU "KOPI-001" sudah digunakan oleh produk "Kopi Susu"', 'Barcode "899" bertabrakan dengan SKU milik produk "Kopi Susu"', 'SKU "KOPI-001" masih tercatat pada produk yang sudah dihapus ("Kopi Susu"). Gunakan SKU lain.'],
+    ['en', 'SKU "KOPI-001" is already used by product "Kopi Susu"', 'Barcode "899" conflicts with SKU of product "Kopi Susu"', 'SKU "KOPI-001" still belongs to the deleted product "Kopi Susu". Use another SKU.'],
+    ['ms', 'SKU "KOPI-001" sudah digunakan oleh produk "Kopi Susu"', 'Barcode "899" bertembung dengan SKU produk "Kopi Susu"', 'SKU "KOPI-001" masih tercatat pada produk yang telah dipadam ("Kopi Susu"). Gunakan SKU lain.'],
+  ] as const)('%s: uniqueness refusals keep their inner quotes', async (lng, skuExists, barcodeSku, heldByDeleted) => {
     const t = await productsT(lng);
     expect(t('toast.skuExists', { sku: 'KOPI-001', name: 'Kopi Susu' })).toBe(skuExists);
     expect(t('toast.barcodeSkuConflict', { barcode: '899', name: 'Kopi Susu' })).toBe(barcodeSku);
+    expect(t('toast.skuHeldByDeleted', { sku: 'KOPI-001', name: 'Kopi Susu' })).toBe(heldByDeleted);
   });
 
   it('an in-file duplicate reads the error, then the earlier row as ("name", Baris n)', async () => {

@@ -24,7 +24,7 @@ const KEYS: Record<string, string> = {
   masterData: `sectionTitle allowDebt.title allowDebt.description paymentMethods.title paymentMethods.description
     productCategory.title productCategory.description expenseCategory.title expenseCategory.description
     deviceName.title units.title units.description receiptFooter.title receiptFooter.description
-    stockOpname.description theme.title theme.description theme.permissionLabel backup.title backup.description
+    stockOpname.description theme.title theme.description theme.permissionLabel theme.saveFailed backup.title backup.description
     cashierLayout.title cashierLayout.description cashierLayout.grid cashierLayout.rows reportIssue.title
     reportIssue.description appDiagnostics.title appDiagnostics.description appDiagnostics.copyButton
     appDiagnostics.copied appDiagnostics.whatsappButton appDiagnostics.copySuccess appDiagnostics.copyFailed
@@ -62,7 +62,7 @@ const COUNTS: Record<string, number> = {
   installHelp: 9,
   employees: 33,
   transactionsAndStock: 17,
-  masterData: 41,
+  masterData: 42,
   privacyAnalytics: 5,
   language: 1,
   about: 8,
@@ -82,8 +82,8 @@ const settings = (lng: Lang) => catalog(lng, 'settings');
 const tags = (text: string) => text.match(/<\/?\w+\s*\/?>/g) ?? [];
 
 describe('settings catalog: hub, store, access and support families', () => {
-  it.each(LANGUAGES)('%s holds the 239 keys of these families', (lng) => {
-    expect(familyKeys(settings(lng), FAMILIES)).toHaveLength(239);
+  it.each(LANGUAGES)('%s holds the 240 keys of these families', (lng) => {
+    expect(familyKeys(settings(lng), FAMILIES)).toHaveLength(240);
   });
 
   it.each(languageFamilyPairs(FAMILIES))('%s holds exactly the %s keys', (lng, family) => {

@@ -1,5 +1,6 @@
-// Saving a file for the user. The browser default starts a download; the Android shell's file
-// writing plugs in here later. Tests install a fake with `setFileSaver`.
+// Saving a file for the user in a browser: a download. Inside the Android shell files go through
+// the cache directory and the share sheet instead (see printing's saveOrShareFile). Tests install a
+// fake with `setFileSaver`.
 
 export interface FileToSave {
   fileName: string;

@@ -5,7 +5,7 @@
 import { db as appDb, type AppDatabase } from '../core/db';
 import { checkAccountManager } from '../core/localUsers';
 import type { User } from '../core/records';
-import { isLiveActiveUser } from '../core/supervisorCandidates';
+import { isAccountActive, isAccountDeleted, isLiveActiveUser } from '../core/accountFlags';
 
 /** Why an operation wrote nothing; the screen words each one. */
 export type UserAccountRefusal =
@@ -24,15 +24,6 @@ export interface UserAccountOptions {
   database?: AppDatabase;
 }
 
-/** A row pulled as deleted counts as missing. */
-export function isDeletedAccount(user: User): boolean {
-  return user.isDeleted === 1 || user.isDeleted === true;
-}
-
-export function isActiveAccount(user: User): boolean {
-  return user.isActive === 1 || (user.isActive as unknown) === true;
-}
-
 const ROLE_RANK: Record<string, number> = { owner: 0, staff: 1, platform_admin: 2 };
 
 function rankOf(role: unknown): number {
@@ -47,7 +38,7 @@ export function compareAccounts(a: User, b: User): number {
 /** Every account, active or not, in card order. */
 export async function listAccounts(database: AppDatabase = appDb): Promise<User[]> {
   const rows = await database.users.toArray();
-  return rows.filter((user) => !isDeletedAccount(user)).sort(compareAccounts);
+  return rows.filter((user) => !isAccountDeleted(user)).sort(compareAccounts);
 }
 
 const refuse = (refusal: UserAccountRefusal) => ({ ok: false as const, refusal });
@@ -60,7 +51,7 @@ function withAccount<T extends object>(
   const database = options.database ?? appDb;
   return database.transaction('rw', database.users, database.storeSettings, async () => {
     if (!(await checkAccountManager(options.actor, database)).ok) return refuse('notOwner');
-    const rows = (await database.users.toArray()).filter((row) => !isDeletedAccount(row));
+    const rows = (await database.users.toArray()).filter((row) => !isAccountDeleted(row));
     const user = rows.find((row) => row.id === userId);
     if (!user) return refuse('accountMissing');
     return work(
@@ -93,7 +84,7 @@ export function updateStaffAccount(
 export function toggleUserActive(userId: number, options: UserAccountOptions = {}): Promise<UserAccountResult<{ isActive: 0 | 1 }>> {
   if (options.actor?.id !== undefined && options.actor.id === userId) return Promise.resolve(refuse('cannotSelfDisable'));
   return withAccount(userId, options, async (user, others, database) => {
-    const active = isActiveAccount(user);
+    const active = isAccountActive(user);
     if (active && user.role === 'owner' && !others.some((row) => row.role === 'owner' && isLiveActiveUser(row))) {
       return refuse('ownerMinRequired');
     }

@@ -8,7 +8,7 @@ import { loginWithPin, type LoginResult } from '../core/localUsers';
 import { clearLoginSession, readLoginSession, restoreLoginSession, saveLoginSession } from '../core/loginSession';
 import { can as canWith, isMultiUserEnabled, isOwner as isOwnerWith } from '../core/permissions';
 import type { User } from '../core/records';
-import { isLiveActiveUser } from '../core/supervisorCandidates';
+import { isLiveActiveUser } from '../core/accountFlags';
 import { useDatabaseQuery } from '../lib/useDatabaseQuery';
 
 export interface AuthContextValue {

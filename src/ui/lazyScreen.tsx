@@ -34,9 +34,9 @@ export function LoadingView({ text = DEFAULT_LOADING_TEXT }: { text?: string }) 
     <div role="status" aria-live="polite" className="flex min-h-[50vh] flex-col items-center justify-center gap-3 p-6">
       <span
         aria-hidden="true"
-        className="h-8 w-8 animate-spin rounded-full border-4 border-slate-200 border-t-[hsl(var(--primary,215_100%_50%))]"
+        className="h-8 w-8 animate-spin rounded-full border-4 border-border border-t-primary"
       />
-      <p className="text-sm text-slate-500">{text}</p>
+      <p className="text-sm text-muted-foreground">{text}</p>
     </div>
   );
 }

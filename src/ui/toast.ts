@@ -13,16 +13,23 @@ export interface ToastOptions {
   onAutoClose?: () => void;
 }
 
-function toSonner(options: ToastOptions | undefined): ExternalToast | undefined {
-  if (!options) return undefined;
+function toSonner(options: ToastOptions): ExternalToast {
   const { action, ...rest } = options;
   return action ? { ...rest, action: { label: action.label, onClick: () => action.onClick() } } : rest;
 }
 
+type Kind = 'success' | 'error' | 'info' | 'warning';
+
+// Without options sonner is called with the message alone, as a screen would call it.
+function show(kind: Kind) {
+  return (message: string, options?: ToastOptions) =>
+    options ? sonner[kind](message, toSonner(options)) : sonner[kind](message);
+}
+
 export const notify = {
-  success: (message: string, options?: ToastOptions) => sonner.success(message, toSonner(options)),
-  error: (message: string, options?: ToastOptions) => sonner.error(message, toSonner(options)),
-  info: (message: string, options?: ToastOptions) => sonner.info(message, toSonner(options)),
-  warning: (message: string, options?: ToastOptions) => sonner.warning(message, toSonner(options)),
+  success: show('success'),
+  error: show('error'),
+  info: show('info'),
+  warning: show('warning'),
   dismiss: (id?: string | number) => sonner.dismiss(id),
 };

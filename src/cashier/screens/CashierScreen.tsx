@@ -2,7 +2,7 @@
 export default function CashierScreen() {
   return (
     <main className="p-4" data-screen="CashierScreen">
-      <h1 className="text-lg font-semibold text-slate-900">CashierScreen</h1>
+      <h1 className="text-lg font-semibold text-foreground">CashierScreen</h1>
     </main>
   );
 }

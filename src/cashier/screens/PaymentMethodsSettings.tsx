@@ -2,7 +2,7 @@
 export default function PaymentMethodsSettings() {
   return (
     <main className="p-4" data-screen="PaymentMethodsSettings">
-      <h1 className="text-lg font-semibold text-slate-900">PaymentMethodsSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">PaymentMethodsSettings</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function BackupRestoreSettings() {
   return (
     <main className="p-4" data-screen="BackupRestoreSettings">
-      <h1 className="text-lg font-semibold text-slate-900">BackupRestoreSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">BackupRestoreSettings</h1>
     </main>
   );
 }

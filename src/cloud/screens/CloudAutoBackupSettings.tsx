@@ -2,7 +2,7 @@
 export default function CloudAutoBackupSettings() {
   return (
     <main className="p-4" data-screen="CloudAutoBackupSettings">
-      <h1 className="text-lg font-semibold text-slate-900">CloudAutoBackupSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">CloudAutoBackupSettings</h1>
     </main>
   );
 }

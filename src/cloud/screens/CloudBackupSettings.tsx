@@ -2,7 +2,7 @@
 export default function CloudBackupSettings() {
   return (
     <main className="p-4" data-screen="CloudBackupSettings">
-      <h1 className="text-lg font-semibold text-slate-900">CloudBackupSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">CloudBackupSettings</h1>
     </main>
   );
 }

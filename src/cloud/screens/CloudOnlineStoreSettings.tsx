@@ -2,7 +2,7 @@
 export default function CloudOnlineStoreSettings() {
   return (
     <main className="p-4" data-screen="CloudOnlineStoreSettings">
-      <h1 className="text-lg font-semibold text-slate-900">CloudOnlineStoreSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">CloudOnlineStoreSettings</h1>
     </main>
   );
 }

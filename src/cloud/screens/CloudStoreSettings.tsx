@@ -2,7 +2,7 @@
 export default function CloudStoreSettings() {
   return (
     <main className="p-4" data-screen="CloudStoreSettings">
-      <h1 className="text-lg font-semibold text-slate-900">CloudStoreSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">CloudStoreSettings</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function OfflineDiscrepancies() {
   return (
     <main className="p-4" data-screen="OfflineDiscrepancies">
-      <h1 className="text-lg font-semibold text-slate-900">OfflineDiscrepancies</h1>
+      <h1 className="text-lg font-semibold text-foreground">OfflineDiscrepancies</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function SyncQueue() {
   return (
     <main className="p-4" data-screen="SyncQueue">
-      <h1 className="text-lg font-semibold text-slate-900">SyncQueue</h1>
+      <h1 className="text-lg font-semibold text-foreground">SyncQueue</h1>
     </main>
   );
 }

@@ -3,7 +3,7 @@
 import type { InvMove, PrdUom, Product } from '../records';
 import { db } from '../db';
 import { roundQty } from '../../lib/rounding';
-import { isBlank, toFiniteNumber } from './toFiniteNumber';
+import { isBlank, toFiniteNumber } from '../../lib/toFiniteNumber';
 import { positiveFactorOrOne, resolveUomFactor } from './unitFactor';
 
 export const CLIENT_UOM_BACKFILL_FLAG_KEY = 'lumora_client_uom_backfill_v1';

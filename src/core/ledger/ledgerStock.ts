@@ -5,7 +5,7 @@ import { db } from '../db';
 import { roundQty } from '../../lib/rounding';
 import { enclosingTransaction, inLedgerTransaction, type LedgerTransaction } from './ledgerTransaction';
 import { LOCATION_INTERNAL } from './stockLocations';
-import { toFiniteNumber } from './toFiniteNumber';
+import { toFiniteNumber } from '../../lib/toFiniteNumber';
 
 const STOCK_TABLES = ['invMoves', 'products'];
 

@@ -5,7 +5,7 @@ import type { InvMove, Product } from '../records';
 import { db } from '../db';
 import { roundQty } from '../../lib/rounding';
 import { DOC_TYPE_OPENING_BALANCE, LOCATION_INTERNAL, LOCATION_INVENTORY_LOSS, QTY_EPSILON } from './stockLocations';
-import { toFiniteNumber } from './toFiniteNumber';
+import { toFiniteNumber } from '../../lib/toFiniteNumber';
 import { MOVEMENT_TABLES, writeMovement } from './writeMovement';
 
 export const CLIENT_BACKFILL_FLAG_KEY = 'lumora_client_opening_backfill_v1';

@@ -1,6 +1,6 @@
 // How many base units one unit of a product holds.
 import type { PrdUom, Product } from '../records';
-import { isBlank, toFiniteNumber } from './toFiniteNumber';
+import { isBlank, toFiniteNumber } from '../../lib/toFiniteNumber';
 
 /** The product fields the unit rules read. */
 export type UnitFactorProduct = Pick<Product, 'purchaseUomId' | 'purchaseUomFactor'> | Partial<Product>;

@@ -5,7 +5,7 @@ import { generateUuidV7 } from '../../lib/uuid';
 import { roundQty } from '../../lib/rounding';
 import { inLedgerTransaction, type LedgerTransaction } from './ledgerTransaction';
 import { DOC_TYPE_SALE, LOCATION_INTERNAL } from './stockLocations';
-import { isBlank, toFiniteNumber } from './toFiniteNumber';
+import { isBlank, toFiniteNumber } from '../../lib/toFiniteNumber';
 import { resolveUomFactor } from './unitFactor';
 
 export interface MovementInput {

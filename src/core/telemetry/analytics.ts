@@ -4,6 +4,7 @@
 import { db } from '../db';
 import type { TelemetryEvent } from '../records';
 import { APP_VERSION } from '../../lib/buildInfo';
+import { onComingOnline } from '../../platform/networkState';
 import { syncConsentToServer } from './consent';
 import { ERROR_QUEUE_KEY } from './errorReporterQueue';
 import { redactPagePath } from './redact';
@@ -277,7 +278,7 @@ export async function trackTelemetryEvent(eventName: string, properties?: Teleme
   }
 }
 
-let onlineListener: (() => void) | null = null;
+let removeOnlineListener: (() => void) | null = null;
 
 /**
  * Sends the queued events whenever the device comes online while analytics is enabled.
@@ -286,14 +287,13 @@ let onlineListener: (() => void) | null = null;
  */
 export function installAnalyticsOnlineListener(): () => void {
   const uninstall = () => {
-    if (onlineListener && typeof window !== 'undefined') window.removeEventListener('online', onlineListener);
-    onlineListener = null;
+    removeOnlineListener?.();
+    removeOnlineListener = null;
   };
-  if (typeof window === 'undefined' || onlineListener) return uninstall;
-  onlineListener = () => {
+  if (typeof window === 'undefined' || removeOnlineListener) return uninstall;
+  removeOnlineListener = onComingOnline(() => {
     if (isAnalyticsEnabled()) void flushOfflineFunnelQueue();
-  };
-  window.addEventListener('online', onlineListener);
+  });
   return uninstall;
 }
 

@@ -3,6 +3,7 @@
 // Opting out of analytics switches it off completely. Nothing here throws to its caller.
 import { formatAppVersionLabel } from '../../lib/buildInfo';
 import { LANGUAGE_STORAGE_KEY } from '../../lib/languages';
+import { onComingOnline } from '../../platform/networkState';
 import { flushPendingConsent, ensureInitialConsentSynced } from './consent';
 import {
   ERROR_REPORTER_TAG,
@@ -193,11 +194,11 @@ export function initGlobalErrorListeners(): () => void {
 
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
-  window.addEventListener('online', onOnline);
+  const removeOnline = onComingOnline(onOnline);
   removeListeners = () => {
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onRejection);
-    window.removeEventListener('online', onOnline);
+    removeOnline();
   };
 
   if (!isDeviceOffline()) {

@@ -36,6 +36,26 @@ describe('sanitizeErrorMessage', () => {
   });
 
   it.each([
+    ['dashed groups', 'Hubungi 0812-3456-7890 segera', 'Hubungi [REDACTED_PHONE] segera'],
+    ['spaced groups after +62', 'call +62 812 3456 7890.', 'call [REDACTED_PHONE].'],
+    ['dotted groups', 'WA 0812.3456.7890', 'WA [REDACTED_PHONE]'],
+    ['a bracketed area part after +62', 'Telp +62 (812) 3456-7890 ok', 'Telp [REDACTED_PHONE] ok'],
+    ['a bracketed first group', '(0812) 3456 7890', '[REDACTED_PHONE]'],
+    ['a bracketed prefix', '(+62) 812-3456-7890', '[REDACTED_PHONE]'],
+    ['62 without the plus', '62 812 3456 7890', '[REDACTED_PHONE]'],
+    ['a number in brackets keeps them', 'Hubungi (0812 3456 7890) ya', 'Hubungi ([REDACTED_PHONE]) ya'],
+    ['after a key, whole', 'HP: 0812-3456-7890', 'HP: [REDACTED_PHONE]'],
+    ['a year after it stays', '0812 3456 7890 2026', '[REDACTED_PHONE] 2026'],
+    ['a dashed date stays', 'Tanggal 2026-08-19 gagal', 'Tanggal 2026-08-19 gagal'],
+    ['a dotted day and time stay', 'Jadwal 08.09.2026 10.30', 'Jadwal 08.09.2026 10.30'],
+    ['dotted thousands stay', 'Total 62.500.000.000 melebihi', 'Total 62.500.000.000 melebihi'],
+    ['an amount with Rp stays an amount', 'Kurang Rp 62.500.000.000', 'Kurang [REDACTED_AMOUNT]'],
+    ['a UUID with an 08 group stays', 'Sale 0190f1a2-0812-7345-8678-a1b2c3d4e5f6 gagal', 'Sale 0190f1a2-0812-7345-8678-a1b2c3d4e5f6 gagal'],
+  ])('a written phone number: %s', (_case, input, expected) => {
+    expect(sanitizeErrorMessage(input)).toBe(expected);
+  });
+
+  it.each([
     ['a bearer credential', 'Authorization failed for Bearer abc.DEF-123_x~y', 'Authorization failed for [REDACTED_TOKEN]'],
     ['a JWT', `token ${JWT} expired`, 'token [REDACTED_TOKEN] expired'],
     ['a 64-hex receipt token in a path', `GET /app/receipt/${HEX64} 404`, 'GET /app/receipt/[REDACTED_TOKEN] 404'],

@@ -35,10 +35,49 @@ const QUOTE = `["']?`;
 const phrase = (lead: string, words: number) =>
   `${lead}\\s*[:=]?\\s*${QUOTE}[A-Za-z0-9]+(?:\\s+[A-Za-z0-9]+){0,${words - 1}}${QUOTE}`;
 
-const MESSAGE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
+const REDACTED_PHONE = '[REDACTED_PHONE]';
+
+// A phone number as people write it: digit groups after "08", "62" or "+62" joined by a single
+// space, dash or dot, or set in brackets: "0812-3456-7890", "+62 812 3456 7890", "(0812) 3456.7890".
+// It never starts or ends inside a dashed or dotted run of letters and digits (dates, record ids).
+const PHONE_JOIN = String.raw`(?:[ .-]| ?\( ?|\) ?[ .-]?)`;
+const WRITTEN_PHONE = new RegExp(
+  String.raw`(?<![A-Za-z0-9_])(?<![A-Za-z0-9][-.])\(?(?:\+62|62|08)\d*(?:${PHONE_JOIN}\d{3,})+(?![A-Za-z0-9_])(?![-.][A-Za-z0-9])`,
+  'g',
+);
+const PHONE_PREFIX_DIGITS = 2;
+const PHONE_MIN_DIGITS = 8;
+const PHONE_MAX_DIGITS = 13;
+// Dotted thousands ("62.500.000.000") are an amount, not a phone number.
+const THOUSANDS = /^\d{1,3}(?:\.\d{3})+$/;
+
+/**
+ * The written number redacted up to the last digit group that keeps 8 to 13 digits after the
+ * prefix; what follows (a year after a space, say) stays. Unchanged when no group end fits.
+ */
+function redactWrittenPhone(match: string): string {
+  if (THOUSANDS.test(match)) return match;
+  let digits = 0;
+  let end = -1;
+  for (let i = 0; i < match.length; i++) {
+    if (!/\d/.test(match[i])) continue;
+    digits++;
+    const after = digits - PHONE_PREFIX_DIGITS;
+    if (after > PHONE_MAX_DIGITS) break;
+    if (after >= PHONE_MIN_DIGITS && !/\d/.test(match[i + 1] ?? '')) end = i + 1;
+  }
+  if (end < 0) return match;
+  // "(0812 3456 7890)": a bracket closed after the number stays with its opening one.
+  const opening = match.startsWith('(') && !match.slice(0, end).includes(')') ? '(' : '';
+  return opening + REDACTED_PHONE + match.slice(end);
+}
+
+const MESSAGE_RULES: ReadonlyArray<readonly [RegExp, string | ((match: string) => string)]> = [
   [/\{[^}]*\}/g, '[DATA_STRUCTURE_REDACTED]'],
+  // Before the key and value rule, which would take only the first group of "HP: 0812-3456-7890".
+  [WRITTEN_PHONE, redactWrittenPhone],
   [/(?:[A-Za-z0-9_$]+|"[^"]*")\s*[:=]\s*(?:"[^"]*"|'[^']*'|\d+|true|false|null)/g, '[KV_REDACTED]'],
-  [/(?<![A-Za-z0-9_])(?:\+62|62|08)\d{8,13}(?![A-Za-z0-9_])/g, '[REDACTED_PHONE]'],
+  [/(?<![A-Za-z0-9_])(?:\+62|62|08)\d{8,13}(?![A-Za-z0-9_])/g, REDACTED_PHONE],
   [/\b[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}\b/g, '[REDACTED_EMAIL]'],
   // A run of separators alone is no amount: at least one digit.
   [/(?:Rp\.?|IDR)\s*[\d.,]*\d[\d.,]*/gi, '[REDACTED_AMOUNT]'],
@@ -58,7 +97,9 @@ const MESSAGE_RULES: ReadonlyArray<readonly [RegExp, string]> = [
 export function sanitizeErrorMessage(message?: string | null): string {
   if (typeof message !== 'string' || message === '') return '';
   let out = redactTokens(message);
-  for (const [rule, replacement] of MESSAGE_RULES) out = out.replace(rule, replacement);
+  for (const [rule, replacement] of MESSAGE_RULES) {
+    out = out.replace(rule, (match) => (typeof replacement === 'string' ? replacement : replacement(match)));
+  }
   return out.trim().slice(0, MAX_MESSAGE_LENGTH);
 }
 

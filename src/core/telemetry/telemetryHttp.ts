@@ -1,5 +1,6 @@
 // The one way telemetry, error reports and the consent reach the service: a JSON POST that
 // answers whether it was delivered (a 2xx reply) and never throws.
+import { isOnline } from '../../platform/networkState';
 import { getApiOrigin } from '../cloudAccess';
 
 export const TELEMETRY_EVENTS_PATH = '/api/telemetry/events';
@@ -11,7 +12,7 @@ export const SYNTHETIC_HEADER = 'X-Lumora-Synthetic';
 /** The device says it has no network. Unknown counts as online. */
 export function isDeviceOffline(): boolean {
   try {
-    return typeof navigator !== 'undefined' && navigator.onLine === false;
+    return !isOnline();
   } catch {
     return false;
   }

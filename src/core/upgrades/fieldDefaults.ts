@@ -1,6 +1,7 @@
 // The small data steps that give older rows a field their version introduced.
 import type { Transaction } from 'dexie';
-import { isBlank, rows, type Row } from './values';
+import { isBlank } from '../../lib/toFiniteNumber';
+import { rows, type Row } from './values';
 
 /** Rewrites, in key order, the rows that `change` alters (it returns true when it set something). */
 export async function rewriteRows(tx: Transaction, table: string, change: (row: Row) => boolean): Promise<void> {

@@ -1,7 +1,7 @@
 // Version 24: sale lines written before units of measure count in base units with factor 1.
 import type { Transaction } from 'dexie';
 import { rewriteRows } from './fieldDefaults';
-import { numberOrZero } from './values';
+import { numberOrZero } from '../../lib/toFiniteNumber';
 
 export function fillLineUnitFactors(tx: Transaction): Promise<void> {
   return rewriteRows(tx, 'transactionItems', (line) => {

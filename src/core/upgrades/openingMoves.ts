@@ -2,7 +2,8 @@
 // stock, so that the ledger's on-hand figure equals the cached `stock`.
 import type { Transaction } from 'dexie';
 import { generateUuidV7 } from '../../lib/uuid';
-import { numberOrZero, readDate, rows, type Row } from './values';
+import { numberOrZero } from '../../lib/toFiniteNumber';
+import { readDate, rows, type Row } from './values';
 
 export const OPENING_MOVE_NOTES = 'Initial stock migration v22';
 

@@ -2,7 +2,8 @@
 // payment record for every sale stored before split payments.
 import type { Transaction } from 'dexie';
 import { generateUuidV7 } from '../../lib/uuid';
-import { isBlank, numberOrZero, readDate, rows, type Row } from './values';
+import { isBlank, numberOrZero } from '../../lib/toFiniteNumber';
+import { readDate, rows, type Row } from './values';
 
 const DEFAULT_METHOD_NAME = 'Tunai';
 

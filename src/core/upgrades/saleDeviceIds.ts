@@ -2,7 +2,8 @@
 import type { Transaction } from 'dexie';
 import { generateUuidV7 } from '../../lib/uuid';
 import { rewriteRows } from './fieldDefaults';
-import { isBlank, rows } from './values';
+import { isBlank } from '../../lib/toFiniteNumber';
+import { rows } from './values';
 
 export async function fillSaleDeviceIds(tx: Transaction): Promise<void> {
   const settings = await rows(tx, 'storeSettings').toCollection().first();

@@ -2,7 +2,8 @@
 // the record as not yet pushed.
 import type { Transaction } from 'dexie';
 import { rewriteRows } from './fieldDefaults';
-import { isBlank, readDate, type Row } from './values';
+import { isBlank } from '../../lib/toFiniteNumber';
+import { readDate, type Row } from './values';
 
 /** Table → the fields tried, in order, for a missing `updatedAt`; null: `updatedAt` is not set. */
 export const STAMP_SOURCES: [string, string[] | null][] = [

@@ -1,7 +1,7 @@
 // Version 29: the categories the default rows make are marked, so screens can tell them apart.
 import type { Transaction } from 'dexie';
 import { rewriteRows } from './fieldDefaults';
-import { isBlank } from './values';
+import { isBlank } from '../../lib/toFiniteNumber';
 
 const SLUG_BY_NAME = new Map([
   ['makanan', 'food'],

@@ -3,7 +3,8 @@
 // them re-keyed, 18 drops the old tables, 19 re-creates them and copies back, 20 drops the copies.
 import type { Transaction } from 'dexie';
 import { generateUuidV7 } from '../../lib/uuid';
-import { isBlank, rows, type Row } from './values';
+import { isBlank } from '../../lib/toFiniteNumber';
+import { rows, type Row } from './values';
 
 export const PRE_UUID_BACKUP_TYPE = 'pre_uuid7_v17';
 

@@ -12,11 +12,6 @@ export function rows(tx: Transaction, name: string): Table<Row, unknown> {
   return tx.table<Row, unknown>(name);
 }
 
-/** True for null, undefined and empty text. */
-export function isBlank(value: unknown): value is null | undefined | '' {
-  return value === null || value === undefined || value === '';
-}
-
 /** A date-time from a Date, ISO text or a millisecond number; undefined when it reads as none. */
 export function readDate(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
@@ -25,14 +20,4 @@ export function readDate(value: unknown): Date | undefined {
     return Number.isNaN(date.getTime()) ? undefined : date;
   }
   return undefined;
-}
-
-/** A finite number from a number or numeric text, else 0. */
-export function numberOrZero(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
 }

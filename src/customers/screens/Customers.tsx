@@ -2,7 +2,7 @@
 export default function Customers() {
   return (
     <main className="p-4" data-screen="Customers">
-      <h1 className="text-lg font-semibold text-slate-900">Customers</h1>
+      <h1 className="text-lg font-semibold text-foreground">Customers</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function Debts() {
   return (
     <main className="p-4" data-screen="Debts">
-      <h1 className="text-lg font-semibold text-slate-900">Debts</h1>
+      <h1 className="text-lg font-semibold text-foreground">Debts</h1>
     </main>
   );
 }

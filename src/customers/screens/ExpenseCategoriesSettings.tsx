@@ -2,7 +2,7 @@
 export default function ExpenseCategoriesSettings() {
   return (
     <main className="p-4" data-screen="ExpenseCategoriesSettings">
-      <h1 className="text-lg font-semibold text-slate-900">ExpenseCategoriesSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">ExpenseCategoriesSettings</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function Expenses() {
   return (
     <main className="p-4" data-screen="Expenses">
-      <h1 className="text-lg font-semibold text-slate-900">Expenses</h1>
+      <h1 className="text-lg font-semibold text-foreground">Expenses</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function DigitalReceipt() {
   return (
     <main className="p-4" data-screen="DigitalReceipt">
-      <h1 className="text-lg font-semibold text-slate-900">DigitalReceipt</h1>
+      <h1 className="text-lg font-semibold text-foreground">DigitalReceipt</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function ReceiptSettings() {
   return (
     <main className="p-4" data-screen="ReceiptSettings">
-      <h1 className="text-lg font-semibold text-slate-900">ReceiptSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">ReceiptSettings</h1>
     </main>
   );
 }

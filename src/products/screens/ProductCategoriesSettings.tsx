@@ -2,7 +2,7 @@
 export default function ProductCategoriesSettings() {
   return (
     <main className="p-4" data-screen="ProductCategoriesSettings">
-      <h1 className="text-lg font-semibold text-slate-900">ProductCategoriesSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">ProductCategoriesSettings</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function Products() {
   return (
     <main className="p-4" data-screen="Products">
-      <h1 className="text-lg font-semibold text-slate-900">Products</h1>
+      <h1 className="text-lg font-semibold text-foreground">Products</h1>
     </main>
   );
 }

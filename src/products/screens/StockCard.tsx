@@ -2,7 +2,7 @@
 export default function StockCard() {
   return (
     <main className="p-4" data-screen="StockCard">
-      <h1 className="text-lg font-semibold text-slate-900">StockCard</h1>
+      <h1 className="text-lg font-semibold text-foreground">StockCard</h1>
     </main>
   );
 }

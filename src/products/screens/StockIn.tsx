@@ -2,7 +2,7 @@
 export default function StockIn() {
   return (
     <main className="p-4" data-screen="StockIn">
-      <h1 className="text-lg font-semibold text-slate-900">StockIn</h1>
+      <h1 className="text-lg font-semibold text-foreground">StockIn</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function StockOpname() {
   return (
     <main className="p-4" data-screen="StockOpname">
-      <h1 className="text-lg font-semibold text-slate-900">StockOpname</h1>
+      <h1 className="text-lg font-semibold text-foreground">StockOpname</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function StockOut() {
   return (
     <main className="p-4" data-screen="StockOut">
-      <h1 className="text-lg font-semibold text-slate-900">StockOut</h1>
+      <h1 className="text-lg font-semibold text-foreground">StockOut</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function StockReport() {
   return (
     <main className="p-4" data-screen="StockReport">
-      <h1 className="text-lg font-semibold text-slate-900">StockReport</h1>
+      <h1 className="text-lg font-semibold text-foreground">StockReport</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function Supplier() {
   return (
     <main className="p-4" data-screen="Supplier">
-      <h1 className="text-lg font-semibold text-slate-900">Supplier</h1>
+      <h1 className="text-lg font-semibold text-foreground">Supplier</h1>
     </main>
   );
 }

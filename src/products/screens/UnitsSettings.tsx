@@ -2,7 +2,7 @@
 export default function UnitsSettings() {
   return (
     <main className="p-4" data-screen="UnitsSettings">
-      <h1 className="text-lg font-semibold text-slate-900">UnitsSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">UnitsSettings</h1>
     </main>
   );
 }

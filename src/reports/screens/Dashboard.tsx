@@ -2,7 +2,7 @@
 export default function Dashboard() {
   return (
     <main className="p-4" data-screen="Dashboard">
-      <h1 className="text-lg font-semibold text-slate-900">Dashboard</h1>
+      <h1 className="text-lg font-semibold text-foreground">Dashboard</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function RecipientsSettings() {
   return (
     <main className="p-4" data-screen="RecipientsSettings">
-      <h1 className="text-lg font-semibold text-slate-900">RecipientsSettings</h1>
+      <h1 className="text-lg font-semibold text-foreground">RecipientsSettings</h1>
     </main>
   );
 }

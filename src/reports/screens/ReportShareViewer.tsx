@@ -2,7 +2,7 @@
 export default function ReportShareViewer() {
   return (
     <main className="p-4" data-screen="ReportShareViewer">
-      <h1 className="text-lg font-semibold text-slate-900">ReportShareViewer</h1>
+      <h1 className="text-lg font-semibold text-foreground">ReportShareViewer</h1>
     </main>
   );
 }

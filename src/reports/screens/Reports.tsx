@@ -2,7 +2,7 @@
 export default function Reports() {
   return (
     <main className="p-4" data-screen="Reports">
-      <h1 className="text-lg font-semibold text-slate-900">Reports</h1>
+      <h1 className="text-lg font-semibold text-foreground">Reports</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function TransactionHistory() {
   return (
     <main className="p-4" data-screen="TransactionHistory">
-      <h1 className="text-lg font-semibold text-slate-900">TransactionHistory</h1>
+      <h1 className="text-lg font-semibold text-foreground">TransactionHistory</h1>
     </main>
   );
 }

@@ -2,7 +2,7 @@
 export default function IssueReport() {
   return (
     <main className="p-4" data-screen="IssueReport">
-      <h1 className="text-lg font-semibold text-slate-900">IssueReport</h1>
+      <h1 className="text-lg font-semibold text-foreground">IssueReport</h1>
     </main>
   );
 }

@@ -59,23 +59,23 @@ export default function Onboarding({ onComplete }: OnboardingProps) {
     id: `onboarding-${name}`,
     value: form[name],
     onChange: (event: { target: { value: string } }) => setForm((prev) => ({ ...prev, [name]: event.target.value })),
-    className: 'mt-1 w-full rounded-xl border border-slate-300 px-3 py-2.5 text-base focus:outline-none focus:ring-2 focus:ring-slate-400',
+    className: 'mt-1 w-full rounded-xl border border-input px-3 py-2.5 text-base focus:outline-none focus:ring-2 focus:ring-ring',
   });
 
   return (
     <main className="mx-auto flex min-h-screen w-full max-w-md flex-col justify-center p-6" id="onboarding">
-      <h1 className="text-2xl font-bold text-slate-900">{t('store.title')}</h1>
-      <p className="mt-1 text-sm text-slate-500">{t('store.subtitle')}</p>
+      <h1 className="text-2xl font-bold text-foreground">{t('store.title')}</h1>
+      <p className="mt-1 text-sm text-muted-foreground">{t('store.subtitle')}</p>
       <form className="mt-6 space-y-4" onSubmit={(event) => void finish(event)}>
-        <label className="block text-sm font-medium text-slate-700">
+        <label className="block text-sm font-medium text-foreground">
           {t('store.storeName')}
           <input {...field('storeName')} placeholder={t('store.storeNamePlaceholder')} autoComplete="organization" />
         </label>
-        <label className="block text-sm font-medium text-slate-700">
+        <label className="block text-sm font-medium text-foreground">
           {t('store.address')}
           <input {...field('address')} placeholder={t('store.addressPlaceholder')} autoComplete="street-address" />
         </label>
-        <label className="block text-sm font-medium text-slate-700">
+        <label className="block text-sm font-medium text-foreground">
           {t('store.phone')}
           <input {...field('phone')} placeholder={t('store.phonePlaceholder')} type="tel" autoComplete="tel" />
         </label>
@@ -83,7 +83,7 @@ export default function Onboarding({ onComplete }: OnboardingProps) {
           id="btn-finish-onboarding"
           type="submit"
           disabled={saving}
-          className="w-full rounded-xl bg-[hsl(var(--primary,215_100%_50%))] px-4 py-3 font-semibold text-white disabled:opacity-60"
+          className="w-full rounded-xl bg-primary px-4 py-3 font-semibold text-primary-foreground disabled:opacity-60"
         >
           {saving ? t('navigation.saving') : t('navigation.finish')}
         </button>

@@ -2,7 +2,7 @@
 export default function Settings() {
   return (
     <main className="p-4" data-screen="Settings">
-      <h1 className="text-lg font-semibold text-slate-900">Settings</h1>
+      <h1 className="text-lg font-semibold text-foreground">Settings</h1>
     </main>
   );
 }

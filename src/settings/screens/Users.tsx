@@ -4,15 +4,14 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
 import type { User } from '../../core/records';
-import { useAuth } from '../../ui/AuthProvider';
+import { ArrowLeft, Plus, Shield, Users as UsersIcon } from 'lucide-react';
+import { Button, notify, useAuth } from '../../ui';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { deleteUserAccount, listAccounts, toggleUserActive } from '../userAccounts';
 import { AccountCard } from './users/AccountCard';
 import { AccountDialog } from './users/AccountDialog';
 import { DeleteAccountDialog } from './users/DeleteAccountDialog';
-import { ArrowLeftIcon, PlusIcon, ShieldIcon, UsersIcon } from './users/icons';
 import { PinResetDialog } from './users/PinResetDialog';
 import { refusalMessage } from './users/refusalMessage';
 
@@ -26,15 +25,16 @@ function Header() {
   const navigate = useNavigate();
   return (
     <header className="mb-4 flex items-center gap-2">
-      <button
-        type="button"
+      <Button
+        variant="ghost"
+        size="icon"
+        className="h-9 w-9"
         aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-        className="flex h-9 w-9 items-center justify-center rounded-md hover:bg-slate-100"
         onClick={() => navigate(-1)}
       >
-        <ArrowLeftIcon className="h-5 w-5" />
-      </button>
-      <UsersIcon className="h-5 w-5 text-teal-700" />
+        <ArrowLeft className="h-5 w-5" aria-hidden="true" />
+      </Button>
+      <UsersIcon className="h-5 w-5 text-primary" aria-hidden="true" />
       <h1 className="text-lg font-semibold">{t('users.title')}</h1>
     </header>
   );
@@ -53,22 +53,17 @@ export function Users() {
   const [accountDialog, setAccountDialog] = useState<AccountDialogState>({ open: false });
   const [pinReset, setPinReset] = useState<User | null>(null);
   const [pendingDelete, setPendingDelete] = useState<User | null>(null);
-  const [deleting, setDeleting] = useState(false);
 
   if (!multiUserEnabled) {
     return (
       <Frame>
         <Header />
-        <section className="rounded-xl border border-slate-200 bg-white p-6 text-center">
+        <section className="rounded-xl border border-border bg-card p-6 text-center">
           <h2 className="font-semibold">{t('users.notEnabled.title')}</h2>
-          <p className="mt-1 text-sm text-slate-600">{t('users.notEnabled.description')}</p>
-          <button
-            type="button"
-            className="mt-4 rounded-md bg-teal-700 px-3 py-1.5 text-sm font-medium text-white"
-            onClick={() => navigate('/settings')}
-          >
+          <p className="mt-1 text-sm text-muted-foreground">{t('users.notEnabled.description')}</p>
+          <Button size="sm" className="mt-4" onClick={() => navigate('/settings')}>
             {t('users.notEnabled.button')}
-          </button>
+          </Button>
         </section>
       </Frame>
     );
@@ -78,9 +73,9 @@ export function Users() {
     return (
       <Frame>
         <Header />
-        <section className="flex flex-col items-center gap-3 rounded-xl border border-slate-200 bg-white p-6 text-center">
-          <ShieldIcon className="h-8 w-8 text-amber-600" />
-          <p className="text-sm text-slate-700">{t('users.notOwner')}</p>
+        <section className="flex flex-col items-center gap-3 rounded-xl border border-border bg-card p-6 text-center">
+          <Shield className="h-8 w-8 text-warning" aria-hidden="true" />
+          <p className="text-sm text-foreground">{t('users.notOwner')}</p>
         </section>
       </Frame>
     );
@@ -88,37 +83,25 @@ export function Users() {
 
   async function toggleActive(account: User) {
     const result = await toggleUserActive(account.id!, { actor: currentUser });
-    if (!result.ok) toast.error(refusalMessage(t, result.refusal));
-    else toast.success(t(result.isActive ? 'users.toast.accountEnabled' : 'users.toast.accountDisabled'));
+    if (!result.ok) notify.error(refusalMessage(t, result.refusal));
+    else notify.success(t(result.isActive ? 'users.toast.accountEnabled' : 'users.toast.accountDisabled'));
   }
 
-  async function confirmDelete() {
-    const account = pendingDelete;
-    if (!account || deleting) return;
-    setDeleting(true);
-    try {
-      const result = await deleteUserAccount(account.id!, { actor: currentUser });
-      if (!result.ok) toast.error(refusalMessage(t, result.refusal));
-      else toast.success(t('users.toast.accountDeleted', { name: account.name }));
-    } finally {
-      setDeleting(false);
-      setPendingDelete(null);
-    }
+  // A refusal is told as a toast and closes the confirmation like a success.
+  async function deleteAccount(account: User) {
+    const result = await deleteUserAccount(account.id!, { actor: currentUser });
+    if (!result.ok) notify.error(refusalMessage(t, result.refusal));
+    else notify.success(t('users.toast.accountDeleted', { name: account.name }));
   }
 
   return (
     <Frame>
       <Header />
-      <p className="mb-4 text-sm text-slate-600">{t('users.desc')}</p>
-      <button
-        type="button"
-        id="btn-add-user"
-        className="mb-4 flex w-full items-center justify-center gap-2 rounded-lg bg-teal-700 px-4 py-2.5 text-sm font-semibold text-white"
-        onClick={() => setAccountDialog({ open: true, account: null })}
-      >
-        <PlusIcon />
+      <p className="mb-4 text-sm text-muted-foreground">{t('users.desc')}</p>
+      <Button id="btn-add-user" className="mb-4 w-full" onClick={() => setAccountDialog({ open: true, account: null })}>
+        <Plus className="h-4 w-4" aria-hidden="true" />
         {t('users.addButton')}
-      </button>
+      </Button>
       <ul className="space-y-3">
         {accounts.map((account) => (
           <AccountCard
@@ -145,9 +128,8 @@ export function Users() {
       {pendingDelete ? (
         <DeleteAccountDialog
           account={pendingDelete}
-          busy={deleting}
           onCancel={() => setPendingDelete(null)}
-          onConfirm={() => void confirmDelete()}
+          onConfirm={() => deleteAccount(pendingDelete)}
         />
       ) : null}
     </Frame>

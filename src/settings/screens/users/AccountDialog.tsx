@@ -1,14 +1,13 @@
 // Adding a staff account, or editing an account's name and permission switches.
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { toast } from 'sonner';
 import { createLocalUser, isValidPin, isValidUsername } from '../../../core/localUsers';
 import { DEFAULT_STAFF_PERMISSIONS, PERMISSION_INFO, PERMISSIONS, type Permission } from '../../../core/permissions';
 import type { User } from '../../../core/records';
 import { updateStaffAccount } from '../../userAccounts';
-import { Modal } from './Modal';
 import { refusalMessage } from './refusalMessage';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
+import { Button, Dialog, TextField, notify } from '../../../ui';
 
 export interface AccountDialogProps {
   /** The account being edited; none when adding. */
@@ -35,8 +34,7 @@ function initialPermissions(account: User | null): string[] {
   return Array.isArray(account.permissions) ? [...account.permissions] : [];
 }
 
-const inputClass =
-  'w-full rounded-lg border border-slate-300 px-3 py-2 text-sm outline-none focus:border-teal-600 focus:ring-2 focus:ring-teal-600/20';
+const FORM_ID = 'user-account-form';
 
 export function AccountDialog({ account, currentUser, refresh, onClose }: AccountDialogProps) {
   const { t } = useTranslation('settings');
@@ -57,32 +55,32 @@ export function AccountDialog({ account, currentUser, refresh, onClose }: Accoun
     if (account) {
       const result = await updateStaffAccount(account.id!, { name: trimmed, permissions }, { actor: currentUser });
       if (!result.ok) {
-        toast.error(refusalMessage(t, result.refusal));
+        notify.error(refusalMessage(t, result.refusal));
         return;
       }
-      toast.success(t('users.toast.staffUpdated'));
+      notify.success(t('users.toast.staffUpdated'));
       if (currentUser?.id !== undefined && account.id === currentUser.id) await refresh();
       onClose();
       return;
     }
     if (!isValidUsername(username)) {
-      toast.error(t('users.toast.usernameInvalid'));
+      notify.error(t('users.toast.usernameInvalid'));
       return;
     }
     if (!isValidPin(pin)) {
-      toast.error(t('users.toast.pinInvalid'));
+      notify.error(t('users.toast.pinInvalid'));
       return;
     }
     if (!trimmed) {
-      toast.error(t('users.toast.nameRequired'));
+      notify.error(t('users.toast.nameRequired'));
       return;
     }
     const result = await createLocalUser({ username, pin, name: trimmed, role: 'staff', permissions }, { actor: currentUser });
     if (!result.ok) {
-      toast.error(result.error || t('users.toast.createFailed'));
+      notify.error(result.error || t('users.toast.createFailed'));
       return;
     }
-    toast.success(t('users.toast.staffCreated', { name: trimmed }));
+    notify.success(t('users.toast.staffCreated', { name: trimmed }));
     onClose();
   }
 
@@ -92,64 +90,63 @@ export function AccountDialog({ account, currentUser, refresh, onClose }: Accoun
   }
 
   return (
-    <Modal
+    <Dialog
+      open
+      onOpenChange={(open) => (open ? undefined : onClose())}
       id="user-account-dialog"
+      dismissible={!busy}
       title={t(editing ? 'users.dialog.editTitle' : 'users.dialog.addTitle')}
       description={t(editing ? 'users.dialog.descEdit' : 'users.dialog.descAdd')}
-      onClose={onClose}
+      footer={
+        <Button
+          type="submit"
+          form={FORM_ID}
+          id="btn-save-user"
+          busy={busy}
+          busyLabel={t('users.dialog.saving')}
+        >
+          {t(editing ? 'users.dialog.saveEdit' : 'users.dialog.saveAdd')}
+        </Button>
+      }
     >
-      <form className="space-y-4" onSubmit={(event) => void onSubmit(event)}>
-        <div className="space-y-1">
-          <label htmlFor="user-name" className="text-sm font-medium">
-            {t('users.dialog.nameLabel')}
-          </label>
-          <input
-            id="user-name"
-            className={inputClass}
-            value={name}
-            placeholder={t('users.dialog.namePlaceholder')}
-            onChange={(event) => setName(event.target.value)}
-            autoFocus
-          />
-        </div>
+      <form id={FORM_ID} className="space-y-4" onSubmit={(event) => void onSubmit(event)}>
+        <TextField
+          id="user-name"
+          label={t('users.dialog.nameLabel')}
+          value={name}
+          placeholder={t('users.dialog.namePlaceholder')}
+          onChange={(event) => setName(event.target.value)}
+          autoFocus
+        />
 
         {editing ? null : (
           <>
-            <div className="space-y-1">
-              <label htmlFor="user-username" className="text-sm font-medium">
-                {t('users.dialog.usernameLabel')}
-              </label>
-              <input
-                id="user-username"
-                className={`${inputClass} font-mono`}
-                value={username}
-                placeholder={t('users.dialog.usernamePlaceholder')}
-                autoCapitalize="none"
-                autoCorrect="off"
-                spellCheck={false}
-                onChange={(event) => setUsername(cleanUsernameInput(event.target.value))}
-              />
-              <p className="text-xs text-slate-500">{t('users.dialog.usernameHint')}</p>
-            </div>
-            <div className="space-y-1">
-              <label htmlFor="user-pin" className="text-sm font-medium">
-                {t('users.dialog.pinLabel')}
-              </label>
-              <input
-                id="user-pin"
-                className={inputClass}
-                value={pin}
-                inputMode="numeric"
-                maxLength={6}
-                placeholder={t('users.dialog.pinPlaceholder')}
-                onChange={(event) => setPin(digitsOnly(event.target.value))}
-              />
-            </div>
+            <TextField
+              id="user-username"
+              label={t('users.dialog.usernameLabel')}
+              hint={t('users.dialog.usernameHint')}
+              className="font-mono"
+              value={username}
+              placeholder={t('users.dialog.usernamePlaceholder')}
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              onChange={(event) => setUsername(cleanUsernameInput(event.target.value))}
+            />
+            <TextField
+              id="user-pin"
+              label={t('users.dialog.pinLabel')}
+              value={pin}
+              inputMode="numeric"
+              maxLength={6}
+              placeholder={t('users.dialog.pinPlaceholder')}
+              onChange={(event) => setPin(digitsOnly(event.target.value))}
+            />
           </>
         )}
 
         {editingOwner ? (
-          <p className="rounded-lg bg-amber-50 p-3 text-sm text-amber-800">{t('users.dialog.ownerNotice')}</p>
+          <p className="rounded-lg bg-warning/10 p-3 text-sm text-warning">{t('users.dialog.ownerNotice')}</p>
         ) : (
           <fieldset className="space-y-2">
             <legend className="mb-2 text-sm font-medium">{t('users.dialog.accessLabel')}</legend>
@@ -160,14 +157,14 @@ export function AccountDialog({ account, currentUser, refresh, onClose }: Accoun
                 <label
                   key={permission}
                   className={`flex cursor-pointer items-start justify-between gap-3 rounded-lg border p-3 ${
-                    on ? 'border-teal-600 bg-teal-50' : 'border-slate-200'
+                    on ? 'border-primary bg-primary/5' : 'border-border'
                   }`}
                 >
                   <span className="min-w-0">
                     <span id={`perm-${permission}-title`} className="block text-sm font-medium">
                       {info.title}
                     </span>
-                    <span id={`perm-${permission}-desc`} className="block text-xs text-slate-500">
+                    <span id={`perm-${permission}-desc`} className="block text-xs text-muted-foreground">
                       {info.desc}
                     </span>
                   </span>
@@ -180,27 +177,16 @@ export function AccountDialog({ account, currentUser, refresh, onClose }: Accoun
                       aria-describedby={`perm-${permission}-desc`}
                       checked={on}
                       onChange={(event) => setSwitch(permission, event.target.checked)}
-                      className="peer h-6 w-11 cursor-pointer appearance-none rounded-full bg-slate-300 transition-colors checked:bg-teal-600"
+                      className="peer h-6 w-11 cursor-pointer appearance-none rounded-full bg-input transition-colors checked:bg-primary"
                     />
-                    <span className="pointer-events-none absolute left-0.5 top-0.5 h-5 w-5 rounded-full bg-white shadow transition-transform peer-checked:translate-x-5" />
+                    <span className="pointer-events-none absolute top-0.5 left-0.5 h-5 w-5 rounded-full bg-card shadow transition-transform peer-checked:translate-x-5" />
                   </span>
                 </label>
               );
             })}
           </fieldset>
         )}
-
-        <div className="flex justify-end gap-2 pt-2">
-          <button
-            type="submit"
-            id="btn-save-user"
-            disabled={busy}
-            className="rounded-lg bg-teal-700 px-4 py-2 text-sm font-semibold text-white disabled:opacity-50"
-          >
-            {busy ? t('users.dialog.saving') : t(editing ? 'users.dialog.saveEdit' : 'users.dialog.saveAdd')}
-          </button>
-        </div>
       </form>
-    </Modal>
+    </Dialog>
   );
 }

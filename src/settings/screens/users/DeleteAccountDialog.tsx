@@ -1,39 +1,29 @@
 // The confirmation before an account is deleted for good.
 import { useTranslation } from 'react-i18next';
 import type { User } from '../../../core/records';
-import { Modal } from './Modal';
+import { ConfirmDialog } from '../../../ui';
 
 export interface DeleteAccountDialogProps {
   account: User;
-  busy: boolean;
   onCancel: () => void;
-  onConfirm: () => void;
+  /** Deletes the account; the dialog closes once it settles. */
+  onConfirm: () => Promise<void>;
 }
 
-export function DeleteAccountDialog({ account, busy, onCancel, onConfirm }: DeleteAccountDialogProps) {
+export function DeleteAccountDialog({ account, onCancel, onConfirm }: DeleteAccountDialogProps) {
   const { t } = useTranslation('settings');
   return (
-    <Modal
+    <ConfirmDialog
+      open
+      onOpenChange={(open) => (open ? undefined : onCancel())}
       id="user-delete-dialog"
-      role="alertdialog"
+      confirmId="btn-confirm-delete-user"
+      destructive
       title={t('users.deleteDialog.title', { name: account.name })}
       description={t('users.deleteDialog.description')}
-      onClose={onCancel}
-    >
-      <div className="flex justify-end gap-2">
-        <button type="button" className="rounded-lg border border-slate-300 px-4 py-2 text-sm font-medium" onClick={onCancel}>
-          {t('users.deleteDialog.cancel')}
-        </button>
-        <button
-          type="button"
-          id="btn-confirm-delete-user"
-          disabled={busy}
-          className="rounded-lg bg-red-600 px-4 py-2 text-sm font-semibold text-white disabled:opacity-50"
-          onClick={onConfirm}
-        >
-          {t('users.deleteDialog.confirm')}
-        </button>
-      </div>
-    </Modal>
+      cancelLabel={t('users.deleteDialog.cancel')}
+      confirmLabel={t('users.deleteDialog.confirm')}
+      onConfirm={onConfirm}
+    />
   );
 }

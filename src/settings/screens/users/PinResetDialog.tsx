@@ -1,12 +1,11 @@
 // Giving an account a new PIN; nobody is signed out by it.
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { toast } from 'sonner';
 import { changeUserPin, isValidPin } from '../../../core/localUsers';
 import type { User } from '../../../core/records';
 import { digitsOnly } from './AccountDialog';
-import { Modal } from './Modal';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
+import { Button, Dialog, TextField, notify } from '../../../ui';
 
 export interface PinResetDialogProps {
   account: User;
@@ -21,15 +20,15 @@ export function PinResetDialog({ account, currentUser, onClose }: PinResetDialog
 
   async function resetUserPin() {
     if (!isValidPin(pin)) {
-      toast.error(t('users.toast.pinInvalid'));
+      notify.error(t('users.toast.pinInvalid'));
       return;
     }
     const result = await changeUserPin(account.id!, pin, { actor: currentUser });
     if (!result.ok) {
-      toast.error(result.error || t('users.toast.pinResetFailed'));
+      notify.error(result.error || t('users.toast.pinResetFailed'));
       return;
     }
-    toast.success(t('users.toast.pinReset', { name: account.name }));
+    notify.success(t('users.toast.pinReset', { name: account.name }));
     onClose();
   }
 
@@ -39,17 +38,20 @@ export function PinResetDialog({ account, currentUser, onClose }: PinResetDialog
   }
 
   return (
-    <Modal
+    <Dialog
+      open
+      onOpenChange={(open) => (open ? undefined : onClose())}
       id="user-pin-reset-dialog"
+      dismissible={!busy}
+      size="sm"
       title={t('users.pinReset.title', { name: account.name })}
       description={t('users.pinReset.desc', { name: account.name })}
-      onClose={onClose}
     >
       <form className="space-y-4" onSubmit={(event) => void onSubmit(event)}>
-        <input
+        <TextField
           id="reset-pin"
           aria-label={t('users.dialog.pinLabel')}
-          className="w-full rounded-lg border border-slate-300 px-3 py-2 text-center font-mono text-lg tracking-widest outline-none focus:border-teal-600"
+          look="pin"
           value={pin}
           inputMode="numeric"
           maxLength={6}
@@ -58,15 +60,10 @@ export function PinResetDialog({ account, currentUser, onClose }: PinResetDialog
           onChange={(event) => setPin(digitsOnly(event.target.value))}
           autoFocus
         />
-        <button
-          type="submit"
-          id="btn-save-pin"
-          disabled={busy || !isValidPin(pin)}
-          className="w-full rounded-lg bg-teal-700 px-4 py-2 text-sm font-semibold text-white disabled:opacity-50"
-        >
+        <Button type="submit" id="btn-save-pin" className="w-full" busy={busy} disabled={!isValidPin(pin)}>
           {t('users.pinReset.button')}
-        </button>
+        </Button>
       </form>
-    </Modal>
+    </Dialog>
   );
 }

@@ -1,0 +1,21 @@
+// What other features and the shell use of the settings feature.
+export { THEME_COLORS, DEFAULT_THEME_HUE, resolveThemeHsl, applyThemeColor, saveThemeColor, type ThemeColor } from './themeColors';
+export { useThemeColor } from './useThemeColor';
+export { ThemeColorPicker, type ThemeColorPickerProps } from './components/ThemeColorPicker';
+export {
+  SAMPLE_PACKS,
+  samplePackItems,
+  seedSamplePack,
+  type SamplePack,
+  type SamplePackId,
+  type SamplePackItem,
+} from './samplePacks';
+export { SamplePackOption, type SamplePackOptionProps } from './components/SamplePackOption';
+export {
+  WHATS_NEW_FEATURES,
+  getUnseenFeatures,
+  markFeaturesSeen,
+  markAllFeaturesSeen,
+  type WhatsNewFeature,
+  type WhatsNewTone,
+} from './whatsNew';

@@ -1,0 +1,92 @@
+// The dialog of every screen, on Radix (focus trap, Escape, focus return and labelling are its).
+// On a phone it is a full-height sheet whose body scrolls between a fixed title and footer; from
+// the `sm` width on it is a centred box that grows to at most 90% of the window height.
+import type { ReactNode } from 'react';
+import * as RadixDialog from '@radix-ui/react-dialog';
+import { X } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { classNames } from './classNames';
+import { DESCRIPTION_CLASS, OVERLAY_CLASS, TITLE_CLASS, footerClass, keepOpenOnToastPress, useFocusReturn } from './dialogParts';
+
+export type DialogSize = 'sm' | 'md' | 'lg' | 'xl';
+
+const SIZE_CLASS: Record<DialogSize, string> = {
+  sm: 'sm:max-w-sm',
+  md: 'sm:max-w-md',
+  lg: 'sm:max-w-lg',
+  xl: 'sm:max-w-2xl',
+};
+
+export interface DialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: ReactNode;
+  description?: ReactNode;
+  /** The body; it scrolls when taller than the space left. */
+  children?: ReactNode;
+  /** Buttons at the bottom, always in view. */
+  footer?: ReactNode;
+  /** The element id of the dialog box. */
+  id?: string;
+  size?: DialogSize;
+  /** False while work runs that must not be left: Escape, a press outside and the close button do nothing. */
+  dismissible?: boolean;
+  /** Classes of the body. */
+  className?: string;
+}
+
+export function Dialog({
+  open,
+  onOpenChange,
+  title,
+  description,
+  children,
+  footer,
+  id,
+  size = 'md',
+  dismissible = true,
+  className,
+}: DialogProps) {
+  const { t } = useTranslation('common');
+  const hasDescription = description !== undefined && description !== null && description !== '';
+  const returnFocus = useFocusReturn(open);
+  return (
+    <RadixDialog.Root open={open} onOpenChange={(next) => (next || dismissible ? onOpenChange(next) : undefined)}>
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className={OVERLAY_CLASS} />
+        <RadixDialog.Content
+          id={id}
+          // Without a description nothing describes the dialog (and Radix asks for it to be said).
+          {...(hasDescription ? {} : { 'aria-describedby': undefined })}
+          onPointerDownOutside={keepOpenOnToastPress}
+          onCloseAutoFocus={returnFocus}
+          onInteractOutside={keepOpenOnToastPress}
+          className={classNames(
+            'fixed inset-0 z-50 flex flex-col bg-card text-foreground shadow-xl outline-none',
+            'sm:inset-auto sm:top-1/2 sm:left-1/2 sm:max-h-[90vh] sm:w-[calc(100%-2rem)] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-xl',
+            SIZE_CLASS[size],
+          )}
+        >
+          <div className="shrink-0 px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pr-12 sm:pt-5">
+            <RadixDialog.Title className={TITLE_CLASS}>{title}</RadixDialog.Title>
+            {hasDescription ? <RadixDialog.Description className={DESCRIPTION_CLASS}>{description}</RadixDialog.Description> : null}
+          </div>
+          <div className={classNames('min-h-0 flex-1 overflow-y-auto px-5 py-4', className)}>{children}</div>
+          {footer ? (
+            <div className={footerClass('shrink-0 border-t border-border px-5 py-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] sm:pb-3')}>
+              {footer}
+            </div>
+          ) : null}
+          {/* Last in the order, so the focus starts on the dialog's own fields. */}
+          <RadixDialog.Close
+            disabled={!dismissible}
+            aria-label={t('common.close', { defaultValue: 'Tutup' })}
+            className="absolute top-[max(0.75rem,env(safe-area-inset-top))] right-3 flex h-8 w-8 items-center justify-center rounded-md text-muted-foreground hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring disabled:opacity-50 sm:top-3"
+          >
+            <X className="h-5 w-5" aria-hidden="true" />
+          </RadixDialog.Close>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}

@@ -1,0 +1,15 @@
+// The shared views and hooks, in one place; each also stays importable from its own file. The
+// message lookup (./i18n/localization) and the screen loading (./lazyScreen) are left out: they set
+// up the lookup instance as they load, which a view's import should not do.
+export { AuthProvider, useAuth } from './AuthProvider';
+export { Button, buttonClass, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIconProps, type CategoryPictogram } from './CategoryIcon';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { Dialog, type DialogProps, type DialogSize } from './Dialog';
+export { CONTROL_BASE, Field, controlClass, errorIdOf, fieldAria, hintIdOf, type ControlLook, type FieldProps } from './Field';
+export { LockedPage, type LockedPageProps } from './LockedPage';
+export { Select, type SelectOption, type SelectProps } from './Select';
+export { TextArea, type TextAreaProps } from './TextArea';
+export { TextField, type TextFieldProps } from './TextField';
+export { ToastArea } from './ToastArea';
+export { notify, type ToastOptions } from './toast';
