@@ -63,7 +63,7 @@ function StockCardContent() {
   const unit = product?.unit || TEXT.fallbackUnit;
 
   return (
-    <main className="mx-auto w-full max-w-5xl space-y-4 p-4" data-screen="StockCard">
+    <div className="mx-auto w-full space-y-4 p-4" data-screen="StockCard">
       <StockCardHeader productId={productId} product={product} category={category} products={products} formatQty={formatQty} />
       {product ? <StockCardBanners ledger={ledger} discrepancy={discrepancy} unit={unit} /> : null}
       <StockCardTiles
@@ -86,7 +86,7 @@ function StockCardContent() {
         language={language}
         formatQty={formatQty}
       />
-    </main>
+    </div>
   );
 }
 

@@ -23,7 +23,7 @@ const CELL = 'md:table-cell md:px-3 md:py-2 md:align-top';
 function Reference({ row }: { row: StockLedgerRow }) {
   const docId = row.docId === null || row.docId === undefined || row.docId === '' ? null : String(row.docId);
   return (
-    <>
+    <div className="min-w-0">
       {row.docLink ? (
         <Link to={row.docLink} title={TEXT.openDocument} className="font-medium break-all text-primary hover:underline">
           {row.docReferenceLabel ?? docId ?? TEXT.openDocumentFallback}
@@ -36,7 +36,7 @@ function Reference({ row }: { row: StockLedgerRow }) {
           {row.notes}
         </span>
       ) : null}
-    </>
+    </div>
   );
 }
 
@@ -61,19 +61,21 @@ function MovementRow({ row, latest, unit, language, formatQty }: MovementRowProp
         {formatMoveTime(row.movedAt, language)}
       </td>
       <td className={classNames('justify-self-end', CELL)}>
-        <span className="flex flex-wrap justify-end gap-1 md:justify-start">
-          <Badge variant={row.badgeVariant}>{row.humanDocType || TEXT.none}</Badge>
+        <span className="flex max-w-full flex-wrap justify-end gap-1 md:justify-start">
+          <Badge variant={row.badgeVariant} title={row.humanDocType}>
+            <span className="min-w-0 truncate">{row.humanDocType || TEXT.none}</span>
+          </Badge>
           {row.isBackfill ? <Badge variant="secondary">{TEXT.backfill}</Badge> : null}
         </span>
       </td>
-      <td className={classNames('col-span-2 min-w-0 md:max-w-64', CELL)}>
+      <td className={classNames('col-span-2 min-w-0', CELL)}>
         <Reference row={row} />
       </td>
-      <td className={classNames('font-semibold tabular-nums md:text-right', SIGN_CLASS[row.direction], CELL)}>
+      <td className={classNames('font-semibold tabular-nums md:text-right md:whitespace-nowrap', SIGN_CLASS[row.direction], CELL)}>
         {SIGN[row.direction]}
         {formatQty(row.qty)} {row.unit || unit}
       </td>
-      <td className={classNames('text-right font-semibold tabular-nums', CELL)}>
+      <td className={classNames('text-right font-semibold tabular-nums md:whitespace-nowrap', CELL)}>
         <span className="mr-1 text-xs font-normal text-muted-foreground md:hidden">{TEXT.columnBalance}:</span>
         {formatQty(row.runningBalance)} {unit}
       </td>
@@ -136,8 +138,17 @@ export function StockCardTable({ rows, allCount, visibleCount, onShowMore, backf
           <p className="max-w-sm text-sm text-muted-foreground">{TEXT.emptyBody}</p>
         </div>
       ) : (
-        <table className="block w-full text-sm md:table">
-          <thead className="hidden bg-muted/60 text-xs text-muted-foreground md:table-header-group">
+        <div className="md:overflow-x-auto">
+        <table className="block w-full text-sm md:table md:table-fixed">
+          {/* Fixed columns: the reference takes what is left, so a long note is cut, not the balance. */}
+          <colgroup className="hidden md:table-column-group">
+            <col className="w-32" />
+            <col className="w-36" />
+            <col />
+            <col className="w-28" />
+            <col className="w-32" />
+          </colgroup>
+          <thead className="hidden bg-muted/60 text-xs whitespace-nowrap text-muted-foreground md:table-header-group">
             <tr>
               <th scope="col" className="px-3 py-2 text-left font-medium">
                 {TEXT.columnTime}
@@ -162,6 +173,7 @@ export function StockCardTable({ rows, allCount, visibleCount, onShowMore, backf
             ))}
           </tbody>
         </table>
+        </div>
       )}
       {rows.length > shown.length ? (
         <div className="flex flex-col items-center gap-2 border-t border-border p-3 sm:flex-row sm:justify-between">
