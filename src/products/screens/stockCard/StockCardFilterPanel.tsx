@@ -35,9 +35,15 @@ const DIRECTION_OPTIONS: SelectOption[] = (Object.keys(TEXT.directions) as Stock
   label: TEXT.directions[value],
 }));
 
-function oneOf<T extends string>(options: readonly SelectOption[], value: string, fallback: T): T {
-  return options.some((option) => option.value === value) ? (value as T) : fallback;
+function oneOf(options: readonly SelectOption[], value: string): string {
+  return options.some((option) => option.value === value) ? value : 'all';
 }
+
+const CHOICES: { id: string; label: string; options: SelectOption[]; field: 'period' | 'docType' | 'direction' }[] = [
+  { id: STOCK_CARD_PERIOD_ID, label: TEXT.periodLabel, options: PERIOD_OPTIONS, field: 'period' },
+  { id: STOCK_CARD_DOC_TYPE_ID, label: TEXT.docTypeLabel, options: DOC_TYPE_OPTIONS, field: 'docType' },
+  { id: STOCK_CARD_DIRECTION_ID, label: TEXT.directionLabel, options: DIRECTION_OPTIONS, field: 'direction' },
+];
 
 interface StockCardFilterPanelProps {
   filters: StockCardFilters;
@@ -61,27 +67,17 @@ export function StockCardFilterPanel({ filters, onChange }: StockCardFilterPanel
         ) : null}
       </div>
       <div className="grid gap-3 sm:grid-cols-3">
-        <Select
-          id={STOCK_CARD_PERIOD_ID}
-          label={TEXT.periodLabel}
-          options={PERIOD_OPTIONS}
-          value={filters.period}
-          onChange={(event) => set({ period: oneOf(PERIOD_OPTIONS, event.target.value, 'all') })}
-        />
-        <Select
-          id={STOCK_CARD_DOC_TYPE_ID}
-          label={TEXT.docTypeLabel}
-          options={DOC_TYPE_OPTIONS}
-          value={filters.docType}
-          onChange={(event) => set({ docType: oneOf(DOC_TYPE_OPTIONS, event.target.value, 'all') })}
-        />
-        <Select
-          id={STOCK_CARD_DIRECTION_ID}
-          label={TEXT.directionLabel}
-          options={DIRECTION_OPTIONS}
-          value={filters.direction}
-          onChange={(event) => set({ direction: oneOf(DIRECTION_OPTIONS, event.target.value, 'all') })}
-        />
+        {CHOICES.map((choice) => (
+          <Select
+            key={choice.id}
+            id={choice.id}
+            label={choice.label}
+            options={choice.options}
+            value={filters[choice.field]}
+            // Only a listed value is taken; anything else reads as "all".
+            onChange={(event) => set({ [choice.field]: oneOf(choice.options, event.target.value) })}
+          />
+        ))}
       </div>
       {filters.period === 'custom' ? (
         <div className="grid grid-cols-2 gap-3 sm:max-w-md">

@@ -20,6 +20,15 @@ const SIGN_CLASS = { in: 'text-success', out: 'text-destructive', neutral: 'text
 
 const CELL = 'md:table-cell md:px-3 md:py-2 md:align-top';
 
+// Fixed widths from tablet up: the reference takes what is left, so a long note is cut, not the balance.
+const COLUMNS = [
+  { label: TEXT.columnTime, width: 'w-32' },
+  { label: TEXT.columnDocType, width: 'w-36' },
+  { label: TEXT.columnReference, width: undefined },
+  { label: TEXT.columnQty, width: 'w-28', right: true },
+  { label: TEXT.columnBalance, width: 'w-32', right: true },
+];
+
 function Reference({ row }: { row: StockLedgerRow }) {
   const docId = row.docId === null || row.docId === undefined || row.docId === '' ? null : String(row.docId);
   return (
@@ -139,40 +148,27 @@ export function StockCardTable({ rows, allCount, visibleCount, onShowMore, backf
         </div>
       ) : (
         <div className="md:overflow-x-auto">
-        <table className="block w-full text-sm md:table md:table-fixed">
-          {/* Fixed columns: the reference takes what is left, so a long note is cut, not the balance. */}
-          <colgroup className="hidden md:table-column-group">
-            <col className="w-32" />
-            <col className="w-36" />
-            <col />
-            <col className="w-28" />
-            <col className="w-32" />
-          </colgroup>
-          <thead className="hidden bg-muted/60 text-xs whitespace-nowrap text-muted-foreground md:table-header-group">
-            <tr>
-              <th scope="col" className="px-3 py-2 text-left font-medium">
-                {TEXT.columnTime}
-              </th>
-              <th scope="col" className="px-3 py-2 text-left font-medium">
-                {TEXT.columnDocType}
-              </th>
-              <th scope="col" className="px-3 py-2 text-left font-medium">
-                {TEXT.columnReference}
-              </th>
-              <th scope="col" className="px-3 py-2 text-right font-medium">
-                {TEXT.columnQty}
-              </th>
-              <th scope="col" className="px-3 py-2 text-right font-medium">
-                {TEXT.columnBalance}
-              </th>
-            </tr>
-          </thead>
-          <tbody className="block md:table-row-group">
-            {shown.map((row, index) => (
-              <MovementRow key={row.id} row={row} latest={index === 0} unit={unit} language={language} formatQty={formatQty} />
-            ))}
-          </tbody>
-        </table>
+          <table className="block w-full text-sm md:table md:table-fixed">
+            <colgroup className="hidden md:table-column-group">
+              {COLUMNS.map((column) => (
+                <col key={column.label} className={column.width} />
+              ))}
+            </colgroup>
+            <thead className="hidden bg-muted/60 text-xs whitespace-nowrap text-muted-foreground md:table-header-group">
+              <tr>
+                {COLUMNS.map((column) => (
+                  <th key={column.label} scope="col" className={classNames('px-3 py-2 font-medium', column.right ? 'text-right' : 'text-left')}>
+                    {column.label}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody className="block md:table-row-group">
+              {shown.map((row, index) => (
+                <MovementRow key={row.id} row={row} latest={index === 0} unit={unit} language={language} formatQty={formatQty} />
+              ))}
+            </tbody>
+          </table>
         </div>
       )}
       {rows.length > shown.length ? (
