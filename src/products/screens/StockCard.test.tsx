@@ -176,6 +176,18 @@ describe('StockCard', () => {
     expect(within(bodyRows()[0]).getAllByRole('cell').map((cell) => cell.textContent).slice(3)).toEqual(['+2 pak', 'Saldo Berjalan:8 pcs']);
   });
 
+  it.each([
+    ['0.0001', 8.0001, false],
+    ['0.00011', 7.99989, true],
+  ])('with a cached stock %s off the ledger shows the banner: %s', async (_difference, stock, banner) => {
+    const id = await seedCoffee({ stock });
+    renderCard(`/products/${id}/stock-card`);
+    expect(await screen.findByRole('heading', { name: 'Kopi Susu', level: 1 })).toBeInTheDocument();
+    expect(document.getElementById(STOCK_CARD_DISCREPANCY_BANNER_ID) !== null).toBe(banner);
+    expect(document.getElementById(STOCK_CARD_AGREEMENT_ID) !== null).toBe(!banner);
+    if (banner) expect(screen.getByText(/^Selisih Akumulatif: \+0\.0001 pcs\./)).toBeInTheDocument();
+  });
+
   it('shows a product without movements and with stock 0 without banner or agreement line', async () => {
     const id = await addProduct({ stock: 0 });
     renderCard(`/products/${id}/stock-card`);
