@@ -97,22 +97,9 @@ function useReceiptLoad(token: string | undefined, language: string, paused: boo
   return state;
 }
 
-export default function DigitalReceipt() {
-  const { token } = useParams();
-  const [searchParams] = useSearchParams();
-  const { t, i18n } = useTranslation(['settings', 'common']);
-  const language = currentLanguage(i18n);
-  const switching = useQueryLanguage(queryLanguage(searchParams.get(LANGUAGE_QUERY_KEY)), i18n);
-  const textsReady = usePageTexts(language);
-  const state = useReceiptLoad(token, language, switching);
-
-  if (state.loading || switching || !textsReady) {
-    return (
-      <main className="min-h-screen bg-background">
-        <LoadingView text={t('receipt.digital.loading', 'Memuat struk transaksi...')} />
-      </main>
-    );
-  }
+/** The view of the page's state; every one is a whole page. */
+function PageView({ state, language }: { state: LoadState & { loading: false }; language: string }) {
+  const { t } = useTranslation(['settings', 'common']);
 
   if (state.receipt === undefined && state.status === EXPIRED_STATUS) {
     return (
@@ -153,7 +140,7 @@ export default function DigitalReceipt() {
       <div className="mx-auto max-w-md">
         <div className="mb-3 flex justify-end print:hidden">
           <Button id={PRINT_BUTTON_ID} variant="secondary" size="sm" onClick={() => window.print()}>
-            <Printer aria-hidden="true" className="mr-1.5 h-4 w-4" />
+            <Printer aria-hidden="true" className="h-4 w-4" />
             {t('receipt.print', 'Cetak')}
           </Button>
         </div>
@@ -163,5 +150,27 @@ export default function DigitalReceipt() {
         </p>
       </div>
     </main>
+  );
+}
+
+export default function DigitalReceipt() {
+  const { token } = useParams();
+  const [searchParams] = useSearchParams();
+  const { t, i18n } = useTranslation(['settings', 'common']);
+  const language = currentLanguage(i18n);
+  const switching = useQueryLanguage(queryLanguage(searchParams.get(LANGUAGE_QUERY_KEY)), i18n);
+  const textsReady = usePageTexts(language);
+  const state = useReceiptLoad(token, language, switching);
+
+  return (
+    <div data-screen="DigitalReceipt">
+      {state.loading || switching || !textsReady ? (
+        <main className="min-h-screen bg-background">
+          <LoadingView text={t('receipt.digital.loading', 'Memuat struk transaksi...')} />
+        </main>
+      ) : (
+        <PageView state={state} language={language} />
+      )}
+    </div>
   );
 }
