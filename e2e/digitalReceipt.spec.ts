@@ -3,36 +3,16 @@
 // own controls.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { fakeTelemetry } from './support/shell';
+import { creditReceiptReply, type ReplyFields } from '../test/fixtures/publicReceipts';
 
 test.use({ serviceWorkers: 'block' });
 
 const TOKEN = '9f'.repeat(32);
 const HOSTILE_FOOTER = `<img src=x onerror="document.title='x'">`;
 
-function sale(store: Record<string, unknown> = {}) {
-  return {
-    store: { name: 'Toko Maju', address: 'Jl. Melati 1', phone: '0812-555', receipt_footer: 'Sampai jumpa lagi', ...store },
-    receipt: {
-      doc_no: 'INV-2026-0042',
-      local_ref: 'OFF-a1b-000042',
-      receipt_number: 'RCP-20260919-a1b-0042',
-      date: '2026-09-19T10:05:00',
-      customer_name: 'Bu Rina',
-      items: [
-        { product_name: 'Kopi Susu', quantity: 2, price: 15000, subtotal: 27000, discount_amount: 3000 },
-        { product_name: 'Roti Bakar', quantity: 1, price: 12000, subtotal: 12000, discount_amount: 0, notes: 'tanpa gula' },
-      ],
-      subtotal: 39000,
-      discount_amount: 0,
-      total: 39000,
-      payment_method_name: 'Tunai',
-      payment_amount: 20000,
-      payments: [{ method_name: 'Tunai', amount: 20000 }],
-      debt_amount: 19000,
-      debt: { due_date: '2026-10-19T00:00:00' },
-      change: 0,
-    },
-  };
+/** A sale with a discounted line and a customer, left partly on credit. */
+function sale(store: ReplyFields = {}) {
+  return creditReceiptReply({ customer_name: 'Bu Rina' }, store);
 }
 
 /** Answers the receipt endpoint with `body` and `status`, and records the requests. */

@@ -7,37 +7,13 @@ import { setAuthTokenSource } from '../../core/cloudAccess';
 import { i18n, setAppLanguage } from '../../ui/i18n/localization';
 import DigitalReceipt, { EXPIRED_CARD_ID, NOT_FOUND_CARD_ID, PRINT_BUTTON_ID } from './DigitalReceipt';
 import { RECEIPT_CARD_ID } from './digitalReceipt/ReceiptCard';
+import { creditReceiptReply, publicReceiptReply, type ReplyFields } from '../../../test/fixtures/publicReceipts';
 
 const TOKEN = '0123456789abcdef'.repeat(4);
 const OTHER_TOKEN = 'fedcba9876543210'.repeat(4);
 
-type Json = Record<string, unknown>;
-
-/** A paid sale of two lines, one payment, no discount and no debt. */
-function sale(receipt: Json = {}, store: Json = {}): Json {
-  return {
-    store: { name: 'Toko Maju', address: 'Jl. Melati 1', phone: '0812-555', receipt_footer: 'Sampai jumpa lagi', ...store },
-    receipt: {
-      doc_no: 'INV-2026-0042',
-      local_ref: 'OFF-a1b-000042',
-      receipt_number: 'RCP-20260919-a1b-0042',
-      date: '2026-09-19T10:05:00',
-      items: [
-        { product_name: 'Kopi Susu', quantity: 2, price: 15000, subtotal: 30000, discount_amount: 0 },
-        { product_name: 'Roti Bakar', quantity: 1.5, price: 12000, subtotal: 18000, discount_amount: 0, notes: 'tanpa gula' },
-      ],
-      subtotal: 48000,
-      discount_amount: 0,
-      total: 48000,
-      payment_method_name: 'Tunai',
-      payment_amount: 50000,
-      payments: [{ method_name: 'Tunai', amount: 50000 }],
-      debt_amount: 0,
-      change: 2000,
-      ...receipt,
-    },
-  };
-}
+type Json = ReplyFields;
+const sale = publicReceiptReply;
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -223,9 +199,7 @@ describe('the receipt card', () => {
   });
 
   it('a sale on credit: badge, debt box with the due date, no change row', async () => {
-    await openCard(
-      sale({ payment_amount: 20000, payments: [], debt_amount: 28000, debt: { due_date: '2026-10-19T00:00:00' }, change: 0 }),
-    );
+    await openCard(creditReceiptReply());
     expect(within(screen.getByRole('banner')).getByText('Kasbon / Kredit')).toBeInTheDocument();
     expect(screen.queryByText('Lunas')).toBeNull();
     expect(valueOf('Sisa Hutang:')).toBe('Rp 28.000');
