@@ -47,10 +47,13 @@ export function isReturnOrder(transaction: Pick<Transaction, 'isReturn'>): boole
  */
 export function periodTransactions(period: ReportPeriod, transactions: readonly Transaction[]): Transaction[] {
   if (!isValidPeriod(period)) return [];
+  const start = period.start.getTime();
+  const end = period.end.getTime();
   const dated: { t: Transaction; time: number }[] = [];
   for (const t of transactions) {
-    if (String(t.status) === 'open' || !inPeriod(period, t.date)) continue;
-    dated.push({ t, time: timeOf(t.date)! });
+    const time = timeOf(t.date);
+    if (time === undefined || time < start || time > end || String(t.status) === 'open') continue;
+    dated.push({ t, time });
   }
   dated.sort((a, b) => a.time - b.time || compareIds(a.t, b.t));
   return dated.map((d) => d.t);

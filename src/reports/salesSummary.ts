@@ -125,32 +125,18 @@ const num = numberOrZero;
 
 /** Cost per base unit: `unitCost`, else `hpp`; 0 or less is no cost at all. */
 function knownUnitCost(item: TransactionItem): number | undefined {
-  for (const value of [item.unitCost, item.hpp]) {
-    const cost = toFiniteNumber(value);
-    if (cost !== undefined && cost > 0) return cost;
-  }
-  return undefined;
-}
-
-/** What the buyer handed over and kept in the shop. */
-function cashTaken(t: Transaction): number {
-  return Math.max(0, num(t.paymentAmount) - num(t.change));
-}
-
-function isCashIn(m: PosCashMovement): boolean {
-  return m.type === 'cash_in' || m.kind === 'in';
-}
-
-function isCashOut(m: PosCashMovement): boolean {
-  return m.type === 'cash_out' || m.kind === 'out';
+  const unitCost = toFiniteNumber(item.unitCost);
+  if (unitCost !== undefined && unitCost > 0) return unitCost;
+  const hpp = toFiniteNumber(item.hpp);
+  return hpp !== undefined && hpp > 0 ? hpp : undefined;
 }
 
 function movementSums(movements: readonly PosCashMovement[]): { in: number; out: number } {
   let cashIn = 0;
   let cashOut = 0;
   for (const m of movements) {
-    if (isCashIn(m)) cashIn += num(m.amount);
-    if (isCashOut(m)) cashOut += num(m.amount);
+    if (m.type === 'cash_in' || m.kind === 'in') cashIn += num(m.amount);
+    if (m.type === 'cash_out' || m.kind === 'out') cashOut += num(m.amount);
   }
   return { in: cashIn, out: cashOut };
 }
@@ -166,49 +152,58 @@ function isoOrNull(value: unknown): string | null {
   return time === undefined ? null : new Date(time).toISOString();
 }
 
-interface SalesTotals {
-  gross: number;
+function nonBlankText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The amounts of one transaction, read once. */
+interface Amounts {
+  isReturn: boolean;
+  subtotal: number;
   discount: number;
-  returns: number;
-  salesCount: number;
-  returnsCount: number;
+  total: number;
+  /** What the buyer handed over and the shop kept. */
+  cash: number;
+  debt: number;
 }
 
-function salesTotals(transactions: readonly Transaction[]): SalesTotals {
-  const totals: SalesTotals = { gross: 0, discount: 0, returns: 0, salesCount: 0, returnsCount: 0 };
-  for (const t of transactions) {
-    if (isReturnOrder(t)) {
-      totals.returns += num(t.total);
-      totals.returnsCount += 1;
+function amountsOf(t: Transaction): Amounts {
+  return {
+    isReturn: isReturnOrder(t),
+    subtotal: num(t.subtotal),
+    discount: num(t.discountAmount),
+    total: num(t.total),
+    cash: Math.max(0, num(t.paymentAmount) - num(t.change)),
+    debt: num(t.debtAmount),
+  };
+}
+
+/** Running sums of a group of transactions: the whole period, a session or a cashier. */
+class SalesTally {
+  gross = 0;
+  discount = 0;
+  returns = 0;
+  sales = 0;
+  returnOrders = 0;
+  cash = 0;
+  credit = 0;
+
+  add(a: Amounts): void {
+    if (a.isReturn) {
+      this.returns += a.total;
+      this.returnOrders += 1;
     } else {
-      totals.gross += num(t.subtotal);
-      totals.discount += num(t.discountAmount);
-      totals.salesCount += 1;
+      this.gross += a.subtotal;
+      this.discount += a.discount;
+      this.sales += 1;
+      this.cash += a.cash;
+      this.credit += a.debt;
     }
   }
-  return totals;
-}
 
-function itemCosts(transactions: readonly Transaction[], itemsByTransaction: ReadonlyMap<string, TransactionItem[]>) {
-  let cost = 0;
-  let itemsSold = 0;
-  let untracked = 0;
-  for (const t of transactions) {
-    const returned = isReturnOrder(t);
-    for (const item of itemsByTransaction.get(String(t.id)) ?? []) {
-      const unitCost = knownUnitCost(item);
-      // Cost is per base unit, quantity per sold unit: a carton of 12 costs twelve pieces.
-      const lineCost = unitCost === undefined ? 0 : roundMoney(unitCost * num(item.quantity) * lineUnitFactor(item));
-      if (returned) {
-        cost -= lineCost;
-        continue;
-      }
-      itemsSold += num(item.quantity);
-      if (unitCost === undefined) untracked += 1;
-      else cost += lineCost;
-    }
+  get netSales(): number {
+    return this.gross - this.discount - this.returns;
   }
-  return { cost, itemsSold, untracked };
 }
 
 function userNames(users: readonly User[]): Map<string, string> {
@@ -227,6 +222,17 @@ export function selectPeriodSessions(period: ReportPeriod, sessions: readonly Po
     .sort(compareIds);
 }
 
+interface SessionGroup {
+  session: PosSession;
+  tally: SalesTally;
+  transactions: Transaction[];
+}
+
+interface CashierGroup {
+  key: string | null;
+  tally: SalesTally;
+}
+
 export function computeLocalSalesSummary(
   period: ReportPeriod,
   inputs: SalesSummaryInputs,
@@ -235,25 +241,52 @@ export function computeLocalSalesSummary(
   const owner = translate(OWNER_FALLBACK_KEY);
   const names = userNames(inputs.users);
   const transactions = periodTransactions(period, inputs.transactions);
-  const inT = new Set(transactions.map((t) => String(t.id)));
-  const itemsByTransaction = groupBy(
-    inputs.items.filter((i) => inT.has(String(i.transactionId))),
-    (i) => String(i.transactionId),
-  );
-  const paymentsByTransaction = groupBy(
-    inputs.payments.filter((p) => inT.has(String(p.transactionId))),
-    (p) => String(p.transactionId),
+  const sessions = new Map<string, SessionGroup>(
+    selectPeriodSessions(period, inputs.sessions).map((session) => [
+      String(session.id),
+      { session, tally: new SalesTally(), transactions: [] },
+    ]),
   );
 
-  const totals = salesTotals(transactions);
-  const costs = itemCosts(transactions, itemsByTransaction);
-  let cashFromSales = 0;
-  let creditSales = 0;
+  // One walk of the period's transactions feeds the summary, the sessions and the cashiers.
+  const total = new SalesTally();
+  const cashiers = new Map<string | null, CashierGroup>();
+  const isReturnById = new Map<string, boolean>();
   for (const t of transactions) {
-    if (isReturnOrder(t)) continue;
-    cashFromSales += cashTaken(t);
-    creditSales += num(t.debtAmount);
+    const amounts = amountsOf(t);
+    isReturnById.set(String(t.id), amounts.isReturn);
+    total.add(amounts);
+    const key = creatorKey(t);
+    let cashier = cashiers.get(key);
+    if (!cashier) cashiers.set(key, (cashier = { key, tally: new SalesTally() }));
+    cashier.tally.add(amounts);
+    const session = sessions.get(String(t.sessionId));
+    if (session) {
+      session.tally.add(amounts);
+      session.transactions.push(t);
+    }
   }
+
+  // Items: one pass, each looked up by its transaction.
+  let cost = 0;
+  let itemsSold = 0;
+  let untracked = 0;
+  for (const item of inputs.items) {
+    const isReturn = isReturnById.get(String(item.transactionId));
+    if (isReturn === undefined) continue;
+    const unitCost = knownUnitCost(item);
+    const quantity = num(item.quantity);
+    // Cost is per base unit, quantity per sold unit: a carton of 12 costs twelve pieces.
+    const lineCost = unitCost === undefined ? 0 : roundMoney(unitCost * quantity * lineUnitFactor(item));
+    if (isReturn) {
+      cost -= lineCost;
+      continue;
+    }
+    itemsSold += quantity;
+    if (unitCost === undefined) untracked += 1;
+    else cost += lineCost;
+  }
+
   const debtCollections = inputs.debtPayments
     .filter((p) => inPeriod(period, p.date))
     .reduce((sum, p) => sum + num(p.amount), 0);
@@ -262,24 +295,24 @@ export function computeLocalSalesSummary(
     inputs.cashMovements.filter((m) => inPeriod(period, m.date) && !isDebtPaymentMovement(m)),
   );
 
-  const netSales = totals.gross - totals.discount - totals.returns;
-  const grossMargin = netSales - costs.cost;
-  const cashInflow = cashFromSales + debtCollections - totals.returns;
+  const netSales = total.netSales;
+  const grossMargin = netSales - cost;
+  const cashInflow = total.cash + debtCollections - total.returns;
   const summary: SalesSummaryTotals = {
-    gross_sales: totals.gross,
-    discount_amount: totals.discount,
-    returns_amount: totals.returns,
-    returns_count: totals.returnsCount,
+    gross_sales: total.gross,
+    discount_amount: total.discount,
+    returns_amount: total.returns,
+    returns_count: total.returnOrders,
     net_sales: netSales,
-    cost_of_goods_sold: costs.cost,
+    cost_of_goods_sold: cost,
     gross_margin: grossMargin,
     margin_percentage: netSales > 0 ? (grossMargin / netSales) * 100 : 0,
-    has_untracked_cost: costs.untracked > 0,
-    untracked_items_count: costs.untracked,
-    total_transactions: totals.salesCount,
-    total_items_sold: costs.itemsSold,
+    has_untracked_cost: untracked > 0,
+    untracked_items_count: untracked,
+    total_transactions: total.sales,
+    total_items_sold: itemsSold,
     cash_inflow: cashInflow,
-    credit_sales: creditSales,
+    credit_sales: total.credit,
     cash_movement_in: periodMovements.in,
     cash_movement_out: periodMovements.out,
     net_cash_flow: cashInflow + periodMovements.in - periodMovements.out,
@@ -287,14 +320,27 @@ export function computeLocalSalesSummary(
 
   return {
     summary,
-    by_session: sessionRows(period, inputs, transactions, paymentsByTransaction, names, owner),
-    by_cashier: cashierRows(transactions, names, owner),
+    by_session: sessionRows([...sessions.values()], inputs, names, owner),
+    by_cashier: [...cashiers.values()].map(({ key, tally }) => ({
+      user_id: key,
+      name: (key === null ? undefined : names.get(key)) ?? owner,
+      role: 'cashier',
+      transactions_count: tally.sales,
+      returns_count: tally.returnOrders,
+      gross_sales: tally.gross,
+      discount_amount: tally.discount,
+      returns_amount: tally.returns,
+      net_sales: tally.netSales,
+      cash_received: tally.cash,
+      non_cash: 0,
+      credit_sales: tally.credit,
+    })),
     by_outlet: [
       {
         store_id: 'default',
         name: nonBlankText(inputs.store?.storeName) ?? DEFAULT_OUTLET_NAME,
         address: nonBlankText(inputs.store?.address) ?? '',
-        transactions_count: totals.salesCount,
+        transactions_count: total.sales,
         gross_sales: summary.gross_sales,
         discount_amount: summary.discount_amount,
         returns_amount: summary.returns_amount,
@@ -304,37 +350,29 @@ export function computeLocalSalesSummary(
   };
 }
 
-function nonBlankText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function sessionRows(
-  period: ReportPeriod,
+  groups: readonly SessionGroup[],
   inputs: SalesSummaryInputs,
-  transactions: readonly Transaction[],
-  paymentsByTransaction: ReadonlyMap<string, readonly PosPayment[]>,
   names: ReadonlyMap<string, string>,
   owner: string,
 ): SessionReportRow[] {
-  const selected = selectPeriodSessions(period, inputs.sessions);
-  if (selected.length === 0) return [];
-  const selectedIds = new Set(selected.map((s) => String(s.id)));
-  const bySession = groupBy(
-    transactions.filter((t) => selectedIds.has(String(t.sessionId))),
-    (t) => String(t.sessionId),
+  if (groups.length === 0) return [];
+  const ids = new Set(groups.map((g) => String(g.session.id)));
+  const inSessions = new Set(groups.flatMap((g) => g.transactions.map((t) => String(t.id))));
+  const paymentsByTransaction = groupBy(
+    inputs.payments.filter((p) => inSessions.has(String(p.transactionId))),
+    (p) => String(p.transactionId),
   );
   const movementsBySession = groupBy(
-    inputs.cashMovements.filter((m) => selectedIds.has(String(m.sessionId))),
+    inputs.cashMovements.filter((m) => ids.has(String(m.sessionId))),
     (m) => String(m.sessionId),
   );
   const cashIds = cashLikeMethodIds(inputs.posPaymentMethods, inputs.paymentMethods);
 
-  return selected.map((session) => {
+  return groups.map(({ session, tally, transactions }) => {
     const id = String(session.id);
-    const own = bySession.get(id) ?? [];
-    const totals = salesTotals(own);
     // Only what reached the drawer: the session summary's own rule, so both show one expected cash.
-    const takings = tallySessionTakings(own, paymentsByTransaction, cashIds);
+    const takings = tallySessionTakings(transactions, paymentsByTransaction, cashIds);
     const cashSales = takings.cashSales - takings.cashRefunds;
     // Every movement of the session, before the period too, and a debt payment's with them.
     const movements = movementSums(movementsBySession.get(id) ?? []);
@@ -358,49 +396,11 @@ function sessionRows(
       expected_cash: expectedCash,
       counted_cash: countedCash,
       variance: session.status === 'closed' && countedCash !== null ? countedCash - expectedCash : null,
-      gross_sales: totals.gross,
-      discount_amount: totals.discount,
-      returns_amount: totals.returns,
-      net_sales: totals.gross - totals.discount - totals.returns,
-      transactions_count: totals.salesCount,
+      gross_sales: tally.gross,
+      discount_amount: tally.discount,
+      returns_amount: tally.returns,
+      net_sales: tally.netSales,
+      transactions_count: tally.sales,
     };
   });
-}
-
-function cashierRows(transactions: readonly Transaction[], names: ReadonlyMap<string, string>, owner: string): CashierReportRow[] {
-  const rows = new Map<string | null, CashierReportRow>();
-  for (const t of transactions) {
-    const key = creatorKey(t);
-    let row = rows.get(key);
-    if (!row) {
-      row = {
-        user_id: key,
-        name: (key === null ? undefined : names.get(key)) ?? owner,
-        role: 'cashier',
-        transactions_count: 0,
-        returns_count: 0,
-        gross_sales: 0,
-        discount_amount: 0,
-        returns_amount: 0,
-        net_sales: 0,
-        cash_received: 0,
-        non_cash: 0,
-        credit_sales: 0,
-      };
-      rows.set(key, row);
-    }
-    if (isReturnOrder(t)) {
-      row.returns_count += 1;
-      row.returns_amount += num(t.total);
-      row.net_sales -= num(t.total);
-    } else {
-      row.transactions_count += 1;
-      row.gross_sales += num(t.subtotal);
-      row.discount_amount += num(t.discountAmount);
-      row.net_sales += num(t.subtotal) - num(t.discountAmount);
-      row.cash_received += cashTaken(t);
-      row.credit_sales += num(t.debtAmount);
-    }
-  }
-  return [...rows.values()];
 }
