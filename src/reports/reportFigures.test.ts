@@ -35,8 +35,8 @@ describe('the hand-worked day', () => {
     const { chartSeries: series, topProducts: top, ...rest } = figures;
     const { lastBar, topProducts: workedTop, ...worked } = HAND_WORKED.figures;
     expect(rest).toEqual(worked);
-    expect(top.map(({ profit, ...p }) => p)).toEqual(workedTop.map(({ profit, ...p }) => p));
-    top.forEach((p, i) => (workedTop[i].profit === null ? expect(p.profit).toBeNull() : expect(p.profit).toBeCloseTo(workedTop[i].profit!, 6)));
+    // Teh Manis's profit is (5 000 − 2 500.4) × 3, which floating point cannot hold exactly.
+    expect(top).toEqual(workedTop.map((p) => ({ ...p, profit: p.profit === null ? null : expect.closeTo(p.profit, 6) })));
     expect(series).toHaveLength(14);
     expect(series.at(-1)).toEqual(lastBar);
     expect(series.slice(0, -1).every((bar) => bar.sales === 0)).toBe(true);

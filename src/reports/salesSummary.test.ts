@@ -4,6 +4,7 @@ import { addDays, subDays } from 'date-fns';
 import type { PosCashMovement, PosSession, Transaction, TransactionItem } from '../core/records';
 import { DEBT_PAYMENT_REASON_PREFIX } from '../core/cashierSessions';
 import { computeLocalSalesSummary, type SalesSummaryInputs } from './salesSummary';
+import { computeSalesReportFigures } from './reportFigures';
 import type { ReportPeriod } from './reportPeriod';
 import { at, DAY, HAND_WORKED, handWorkedDay, POS_METHODS, LEGACY_METHODS, reportsTranslate, SESSION } from '../../test/fixtures/salesDay';
 import { expectedSummary, generateSalesYear, totalsBetween } from '../../test/fixtures/salesYear';
@@ -366,8 +367,12 @@ describe('a generated year of 100 000 sales', () => {
     ['30 days', new Date(2025, 7, 1), new Date(2025, 7, 30)],
     ['12 months', new Date(2025, 0, 1), new Date(2025, 11, 31)],
   ])('%s equals the kept totals to the rupiah', (_name, first, last) => {
-    const r = computeLocalSalesSummary(periodOf(first, last), year.inputs, t);
-    expect(r.summary).toMatchObject(expectedSummary(totalsBetween(year, first, last)));
+    const period = periodOf(first, last);
+    const kept = totalsBetween(year, first, last);
+    const r = computeLocalSalesSummary(period, year.inputs, t);
+    expect(r.summary).toMatchObject(expectedSummary(kept));
     expect(r.summary.total_transactions).toBeGreaterThan(0);
+    const options = { periodKey: '12m' as const, includeExpenses: true, today: last, translate: t };
+    expect(computeSalesReportFigures(period, r, year.inputs, options).expensesTotal).toBe(kept.expenses);
   });
 });
