@@ -112,12 +112,16 @@ describe('resolveLocalSyncConflict', () => {
     expect((getLocalSyncConflicts().products as Array<Record<string, unknown>>)[0].resolved_notes).toBe('Ditandai selesai dari kasir');
   });
 
-  it('a table without stored conflicts changes nothing and announces nothing', () => {
+  it.each<[string, (table: string) => void]>([
+    ['resolving', (table) => resolveLocalSyncConflict(table, 'p1')],
+    ['clearing', (table) => clearLocalSyncConflict(table, 'p1')],
+  ])('%s in a table without stored conflicts changes nothing and announces nothing', (_name, change) => {
     storeConflicts({ products: [{ id: 'p1' }] });
     const before = localStorage.getItem(SYNC_CONFLICTS_STORAGE_KEY);
     const announced = vi.fn();
     window.addEventListener(SYNC_CONFLICTS_UPDATED_EVENT, announced);
-    resolveLocalSyncConflict('transactions', 'p1');
+    change('transactions');
+    change('toString');
     window.removeEventListener(SYNC_CONFLICTS_UPDATED_EVENT, announced);
     expect(announced).not.toHaveBeenCalled();
     expect(localStorage.getItem(SYNC_CONFLICTS_STORAGE_KEY)).toBe(before);
@@ -285,18 +289,6 @@ describe('saving and clearing conflicts', () => {
     saveLocalSyncConflicts(incoming);
     expect(countPendingConflicts()).toBe(1);
     expect(getLocalSyncConflicts().transactions).toMatchObject([{ id: 't1', reason_code: 'DUPLICATE_RECEIPT' }]);
-  });
-
-  it('a clear for a table without conflicts writes and announces nothing', () => {
-    storeConflicts({ products: [{ id: 'p1' }] });
-    const before = localStorage.getItem(SYNC_CONFLICTS_STORAGE_KEY);
-    const announced = vi.fn();
-    window.addEventListener(SYNC_CONFLICTS_UPDATED_EVENT, announced);
-    clearLocalSyncConflict('transactions', 'p1');
-    clearLocalSyncConflict('toString', 'p1');
-    window.removeEventListener(SYNC_CONFLICTS_UPDATED_EVENT, announced);
-    expect(announced).not.toHaveBeenCalled();
-    expect(localStorage.getItem(SYNC_CONFLICTS_STORAGE_KEY)).toBe(before);
   });
 });
 

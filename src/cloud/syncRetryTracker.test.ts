@@ -139,6 +139,10 @@ describe('recording and clearing failures', () => {
       recordSyncRetryFailure([product5], 'HTTP 500');
     }
   };
+  const failThenWait = (ms: number) => () => {
+    failTimes(1, 0)();
+    vi.advanceTimersByTime(ms);
+  };
   const minutesLater = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000).toISOString();
   const failure = (fields: Partial<SyncRetryRecord>): SyncRetryRecord => ({
     id: 5,
@@ -176,20 +180,14 @@ describe('recording and clearing failures', () => {
     },
     {
       name: 'one failure followed by two hours makes one',
-      act: () => {
-        failTimes(1, 0)();
-        vi.advanceTimersByTime(7_200_000);
-      },
+      act: failThenWait(7_200_000),
       stored: { 'products:5': failure({}) },
       deadLetters: ['products:5'],
       events: 1,
     },
     {
       name: 'one failure followed by just under two hours does not',
-      act: () => {
-        failTimes(1, 0)();
-        vi.advanceTimersByTime(7_199_999);
-      },
+      act: failThenWait(7_199_999),
       stored: { 'products:5': failure({}) },
       deadLetters: [],
       events: 1,
@@ -261,6 +259,16 @@ describe('recording and clearing failures', () => {
       deadLetters: [],
       events: 0,
     },
+    {
+      name: 'a reset forgets every record and announces it',
+      act: () => {
+        failTimes(2, 1)();
+        resetSyncRetryTracker();
+      },
+      stored: null,
+      deadLetters: [],
+      events: 3,
+    },
   ])('$name', ({ act, stored, deadLetters, events }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
@@ -272,16 +280,6 @@ describe('recording and clearing failures', () => {
     expect(JSON.parse(localStorage.getItem(SYNC_RETRY_TRACKER_KEY) ?? 'null')).toEqual(stored);
     expect(getDeadLetterRecords().map((record) => `${record.tableName}:${record.id}`)).toEqual(deadLetters);
     expect(announced).toHaveBeenCalledTimes(events);
-  });
-
-  it('a reset forgets every record and announces it', () => {
-    failTimes(2, 1)();
-    const announced = vi.fn();
-    window.addEventListener(SYNC_RETRY_UPDATED_EVENT, announced);
-    resetSyncRetryTracker();
-    window.removeEventListener(SYNC_RETRY_UPDATED_EVENT, announced);
-    expect(localStorage.getItem(SYNC_RETRY_TRACKER_KEY)).toBeNull();
-    expect(announced).toHaveBeenCalledTimes(1);
   });
 
   it('the diagnostics list each dead letter written here with its masked id and attempts', () => {
