@@ -14,3 +14,5 @@ export {
   type SaleState,
   type SplitPaymentRow,
 } from './useCashierSale';
+export { loadBarcodeScanner, LazyBarcodeScanner } from './loadBarcodeScanner';
+export type { BarcodeScannerProps } from './components/BarcodeScanner';

@@ -10,7 +10,7 @@ describe('catalog sizes', () => {
     ['pos', 244, 246, 244],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
-    ['products', 175, 175, 175],
+    ['products', 176, 176, 176],
     ['reports', 165, 165, 165],
     ['settings', 1125, 1125, 1110],
   ];
