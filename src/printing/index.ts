@@ -10,4 +10,61 @@ export { buildTestPrintEscPos } from './escpos/testPage';
 export { NARROW_LOGO_DOTS, RASTER_LOAD_TIMEOUT_MS, WIDE_LOGO_DOTS, imageToEscPosRaster } from './escpos/raster';
 export { buildReceiptPrintBytes } from './escpos/receiptPrintBytes';
 export type { Rasterize } from './escpos/receiptPrintBytes';
+export {
+  LAST_PRINTER_ERROR_KEY,
+  PRINTER_ERROR_CODES,
+  PRINTER_ERROR_HISTORY_KEY,
+  PRINTER_ERROR_HISTORY_LIMIT,
+  PRINTER_FAILURE_EVENT,
+  classifyPrinterError,
+  clearLastPrinterError,
+  clearPrinterErrorHistory,
+  getLastPrinterError,
+  getLastPrinterErrorText,
+  getPrinterErrorHistory,
+  printerErrorAction,
+  printerErrorReason,
+  recordPrinterError,
+} from './printerErrors';
+export type {
+  LastPrinterError,
+  PrinterErrorClassification,
+  PrinterErrorCode,
+  PrinterErrorEntry,
+  PrinterRef,
+} from './printerErrors';
+export type { PrinterNotifier } from './printerNotifier';
+export {
+  CONFIRMED_ISSUE_MESSAGE,
+  DEFAULT_PRINTER_KEY,
+  LAST_TEST_PRINT_KEY,
+  checkBluetoothPermission,
+  getDefaultPrinter,
+  getLastTestPrintResult,
+  listBluetoothDevices,
+  printKitchenTicket,
+  printReceipt,
+  printTestReceipt,
+  requestBluetoothPermission,
+  saveTestPrintResult,
+  sendToBluetoothPrinter,
+  setDefaultPrinter,
+} from './bluetoothPrinter';
+export type { BluetoothPrinter, TestPrintResult, TestPrintStatus } from './bluetoothPrinter';
+export {
+  BROWSER_BLUETOOTH_SLICE_BYTES,
+  BROWSER_PRINT_TOAST_ID,
+  PRINTER_CHARACTERISTIC_UUID,
+  PRINTER_SERVICE_UUID,
+  sendToBrowserBluetoothPrinter,
+} from './browserBluetoothPrinter';
+export type { BrowserPrintMessages } from './browserBluetoothPrinter';
 export { saveOrShareFile, type SaveOrShareData, type SaveOrShareOptions } from './saveOrShareFile';
+export {
+  RECEIPT_TOKEN_TTL_DAYS,
+  digitalReceiptUrl,
+  displayDocNumber,
+  generateReceiptToken,
+  isReceiptLink,
+  receiptTokenExpiry,
+} from './receiptLinks';
