@@ -16,3 +16,5 @@ export {
 } from './useCashierSale';
 export { loadBarcodeScanner, LazyBarcodeScanner } from './loadBarcodeScanner';
 export type { BarcodeScannerProps } from './components/BarcodeScanner';
+export { buildScanIndex, matchScannedCode, type ScanIndex, type ScanOutcome, type ScanRules } from './scannedCode';
+export { useCashierScan, type CashierScan, type CashierScanInputs } from './useCashierScan';
