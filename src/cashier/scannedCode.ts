@@ -7,7 +7,7 @@
 import type { PrdUom, Product, ProductUom } from '../core/records';
 import { tracksStock } from '../core/tracksStock';
 import { isReceiptLink } from '../printing';
-import { productStock, unitOfRow, type CartUnit, type RecordId } from './cart';
+import { productStock, unitOfRow, type CartLine, type RecordId } from './cart';
 
 export interface ScanIndex {
   /** Live products by id as text. */
@@ -58,7 +58,7 @@ export function buildScanIndex(products: readonly Product[], productUoms: readon
 export type ScanOutcome =
   | { kind: 'receiptLink' }
   /** One of this unit; `unit` carries its id, factor and shown name. */
-  | { kind: 'addUnit'; product: Product; unit: Required<Pick<CartUnit, 'unitFactor' | 'unitName'>> & Pick<CartUnit, 'uomId'> }
+  | { kind: 'addUnit'; product: Product; unit: Pick<CartLine, 'uomId' | 'unitFactor' | 'unitName'> }
   /** One unit of the product, as the cart resolves it. */
   | { kind: 'add'; product: Product }
   | { kind: 'outOfStock'; product: Product }
