@@ -367,6 +367,11 @@ export function cartProfit(cart: CartLine[], discount: OrderDiscount): number {
   return margin - orderDiscountAmount(cart, discount);
 }
 
+/** How much of one product the cart holds: the sum of its lines' quantities, whatever their units. */
+export function cartQuantityOf(cart: readonly CartLine[], productId: RecordId | undefined): number {
+  return cart.reduce((sum, line) => (sameId(line.product.id, productId) ? sum + line.qty : sum), 0);
+}
+
 /** The sum of the quantities, in line units. */
 export function cartItemCount(cart: CartLine[]): number {
   return cart.reduce((sum, line) => sum + line.qty, 0);
