@@ -35,6 +35,9 @@ const SIZES: Record<CartRowSize, { button: string; quantity: string }> = {
 
 const STEP_BUTTON =
   'flex shrink-0 items-center justify-center rounded-lg border border-input bg-card outline-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring';
+// Not the shared control look: that one is full width, and this field is a fixed narrow box.
+const QUANTITY_FIELD =
+  'shrink-0 rounded-lg border border-input bg-card px-1 text-center text-sm text-foreground outline-none focus:border-ring focus:ring-2 focus:ring-ring/20 [appearance:textfield] [&::-webkit-inner-spin-button]:appearance-none [&::-webkit-outer-spin-button]:appearance-none';
 const CHIP = 'inline-flex max-w-full items-center gap-1 rounded-md px-1.5 py-1 text-xs outline-none focus-visible:ring-2 focus-visible:ring-ring';
 
 function DiscountLine({ line }: { line: CartLine }) {
@@ -75,7 +78,7 @@ function QuantityField({ line, sale, size }: { line: CartLine; sale: CartLineRow
       onBlur={apply}
       onKeyDown={onKeyDown}
       aria-label={t('cashier.cart.quantityOf', { name: line.product.name })}
-      className={classNames(CONTROL_BASE, 'rounded-lg px-1 text-center text-sm [appearance:textfield]', SIZES[size].quantity)}
+      className={classNames(QUANTITY_FIELD, SIZES[size].quantity)}
     />
   );
 }

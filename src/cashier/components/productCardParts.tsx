@@ -34,9 +34,17 @@ export function ProductStockLine({ product }: { product: Product }) {
     case 'alwaysAvailable':
       return <p className="truncate text-xs text-primary">{text}</p>;
     case 'negativeStock':
-      return <Badge variant="destructive">{text}</Badge>;
+      return (
+        <Badge variant="destructive" className="self-start">
+          {text}
+        </Badge>
+      );
     case 'outOfStock':
-      return <Badge variant="warning">{text}</Badge>;
+      return (
+        <Badge variant="warning" className="self-start">
+          {text}
+        </Badge>
+      );
     default:
       return <p className="truncate text-xs text-muted-foreground">{text}</p>;
   }
