@@ -1,10 +1,11 @@
 // The parts both product cards show: the picture with the in-cart badge, and the stock line.
+import type { ReactNode } from 'react';
 import { Package } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../core/records';
 import { Badge } from '../../ui/Badge';
 import { classNames } from '../../ui/classNames';
-import type { CartLine } from '../cart';
+import { cartQuantityOf, type CartLine } from '../cart';
 import { productStockLine } from '../stockViews';
 
 export function ProductPicture({ product, inCart, className }: { product: Product; inCart: number; className: string }) {
@@ -23,6 +24,16 @@ export function ProductPicture({ product, inCart, className }: { product: Produc
         </Badge>
       ) : null}
     </div>
+  );
+}
+
+/** The description, when there is one: one cut line, the whole text as its tooltip. */
+export function ProductDescription({ product }: { product: Product }) {
+  if (!product.description) return null;
+  return (
+    <p className="truncate text-xs text-muted-foreground" title={product.description}>
+      {product.description}
+    </p>
   );
 }
 
@@ -59,11 +70,27 @@ export interface ProductCardProps {
 }
 
 /** The card's frame: one button, outlined in the accent colour while the product is in the cart. */
-export function cardButtonClass(inCart: number, layout: string): string {
-  return classNames(
-    'w-full rounded-xl border bg-card text-left shadow-sm transition-colors outline-none hover:bg-muted/40',
-    'focus-visible:ring-2 focus-visible:ring-ring active:scale-[0.99]',
-    inCart > 0 ? 'border-primary ring-1 ring-primary' : 'border-border',
-    layout,
+export function ProductCardFrame({
+  product,
+  cart,
+  addToCart,
+  layout,
+  children,
+}: ProductCardProps & { layout: string; children: (inCart: number) => ReactNode }) {
+  const inCart = cartQuantityOf(cart, product.id);
+  return (
+    <button
+      type="button"
+      data-product-id={product.id}
+      onClick={() => addToCart(product)}
+      className={classNames(
+        'w-full rounded-xl border bg-card text-left shadow-sm transition-colors outline-none hover:bg-muted/40',
+        'focus-visible:ring-2 focus-visible:ring-ring active:scale-[0.99]',
+        inCart > 0 ? 'border-primary ring-1 ring-primary' : 'border-border',
+        layout,
+      )}
+    >
+      {children(inCart)}
+    </button>
   );
 }
