@@ -74,17 +74,11 @@ test('a sale written during an export is in the file whole or not at all', async
   const checks = await page.evaluate(async (m) => {
     const { db } = await import(m.db);
     const { buildBackupSnapshot } = await import(m.backup);
+    const { writeSale } = await import(m.shop);
     await db.products.add({ name: 'Teh', sku: 'T', price: 1000, stock: 1000 });
-    const sell = (n: number) =>
-      db.transaction('rw', ['transactions', 'transactionItems', 'invMoves', 'products'], async () => {
-        await db.transactions.add({ id: `s${n}`, receiptNumber: `R${n}`, date: new Date(), status: 'completed', subtotal: 1000, total: 1000 });
-        await db.transactionItems.add({ id: `l${n}`, transactionId: `s${n}`, productId: 1, productName: 'Teh', quantity: 1, price: 1000, subtotal: 1000 });
-        await db.invMoves.add({ id: `m${n}`, productId: 1, locationFromId: 'internal', locationToId: 'customer', qty: 1, qtyBase: 1, movedAt: new Date(), docType: 'sale' });
-        await db.products.update(1, { stock: 1000 - n });
-      });
     let writing = true;
     const writer = (async () => {
-      for (let n = 1; writing; n++) await sell(n);
+      for (let n = 1; writing; n++) await writeSale(db, n);
     })();
     const results: { sales: number; items: number; moves: number; stock: number }[] = [];
     for (let i = 0; i < 10; i++) {

@@ -20,6 +20,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './chromiumPath';
+import { seededRandom } from '../../test/seededRandom';
+
+export { seededRandom };
 
 const LAUNCH_TIMEOUT_MS = 30_000;
 
@@ -141,18 +144,6 @@ export async function launchCrashable(profileDir: string, extraArgs: string[] = 
       await gone;
       clearTimeout(late);
     },
-  };
-}
-
-/** The same generator as the fixtures', so a seed names one run everywhere. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from '../../core/db';
 import { resetDatabase } from '../../../test/db';
-import { seedShop, shopRows } from '../../../test/fixtures/backupShop';
+import { seedShop, shopRows, writeSale } from '../../../test/fixtures/backupShop';
 import { BACKUP_TABLES } from './backupFormat';
 import { backupFileName, buildBackupJson, buildBackupSnapshot } from './backupSnapshot';
 
@@ -51,17 +51,10 @@ describe('buildBackupSnapshot and buildBackupJson', () => {
   });
 
   it('holds a sale written during the export whole or not at all', async () => {
-    await db.products.add({ name: 'Teh', sku: 'T', price: 1000, stock: 100 });
-    const sell = (n: number) =>
-      db.transaction('rw', ['transactions', 'transactionItems', 'invMoves', 'products'], async () => {
-        await db.transactions.add({ id: `s${n}`, receiptNumber: `R${n}`, date: new Date(), status: 'completed', subtotal: 1000, total: 1000 });
-        await db.transactionItems.add({ id: `l${n}`, transactionId: `s${n}`, productId: 1, productName: 'Teh', quantity: 1, price: 1000, subtotal: 1000 });
-        await db.invMoves.add({ id: `m${n}`, productId: 1, locationFromId: 'internal', locationToId: 'customer', qty: 1, qtyBase: 1, movedAt: new Date(), docType: 'sale' });
-        await db.products.update(1, { stock: 100 - n });
-      });
+    await db.products.add({ name: 'Teh', sku: 'T', price: 1000, stock: 1000 });
     let writing = true;
     const writer = (async () => {
-      for (let n = 1; writing; n++) await sell(n);
+      for (let n = 1; writing; n++) await writeSale(db, n);
     })();
     const snapshots = [];
     for (let i = 0; i < 8; i++) snapshots.push(await buildBackupSnapshot());
@@ -72,7 +65,7 @@ describe('buildBackupSnapshot and buildBackupJson', () => {
       const sales = snapshot.transactions.map((sale) => sale.id);
       expect(snapshot.transactionItems.map((item) => item.transactionId)).toEqual(sales);
       expect(snapshot.invMoves).toHaveLength(sales.length);
-      expect(snapshot.products[0].stock).toBe(100 - sales.length);
+      expect(snapshot.products[0].stock).toBe(1000 - sales.length);
     }
   });
 });

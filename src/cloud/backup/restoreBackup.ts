@@ -9,6 +9,7 @@ import { clearWithoutTombstones, skipTombstonesIn } from '../../core/hooks';
 import { recomputeProductStock } from '../../core/ledger';
 import { CLIENT_UOM_BACKFILL_FLAG_KEY, runClientUomBackfillIfNeeded } from '../../core/ledger/clientUomBackfill';
 import type { StoreSettings } from '../../core/records';
+import { LEGACY_SALE_LINE_FIELDS } from '../../core/upgrades/saleLines';
 import { holdBackgroundSync } from '../../core/syncTrigger';
 import { generateUuidV4, generateUuidV7 } from '../../lib/uuid';
 import { BACKUP_TABLES, isLegacyBackup, type RestoreResult } from './backupFormat';
@@ -43,19 +44,6 @@ const ADD_ORDER = [
   'posSessions',
   'posCashMovements',
   'invMoves',
-] as const;
-
-/** The fields an item embedded in a version-1 sale brings to its item row. */
-const EMBEDDED_ITEM_FIELDS = [
-  'productId',
-  'productName',
-  'quantity',
-  'price',
-  'hpp',
-  'discountType',
-  'discountValue',
-  'discountAmount',
-  'subtotal',
 ] as const;
 
 /** Products recomputed per transaction after a restore: few commits, and progress that sticks. */
@@ -144,7 +132,7 @@ function embeddedItemRows(sale: Row): Row[] {
   if (!Array.isArray(items)) return [];
   return items.map((item: Row) => {
     const row: Row = { id: generateUuidV7(), transactionId: sale.id };
-    for (const field of EMBEDDED_ITEM_FIELDS) if (Object.hasOwn(item, field)) row[field] = item[field];
+    for (const field of LEGACY_SALE_LINE_FIELDS) if (Object.hasOwn(item, field)) row[field] = item[field];
     return row;
   });
 }
