@@ -180,8 +180,8 @@ describe('Settings hub: counts follow the database', () => {
     await addStore({ allowDebt: true });
     renderHub();
     const text = (id: string) => byId(id)?.textContent ?? '';
-    await waitFor(() => expect(text('link-payment-methods')).toContain('0 metode'));
-    expect(text('link-debts')).toContain('0 hutang belum lunas');
+    await waitFor(() => expect(text('link-debts')).toContain('0 hutang belum lunas'));
+    expect(text('link-payment-methods')).toContain('0 metode');
 
     await db.posPaymentMethods.add({ id: 'pm-1', name: 'QRIS', kind: 'qris', isChangeAllowed: false, active: true });
     await db.paymentMethods.bulkAdd([

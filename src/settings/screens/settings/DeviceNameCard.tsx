@@ -1,5 +1,5 @@
 // This device's name as other cashiers see it on open bills; a tap opens the store dialog.
-import { Smartphone } from 'lucide-react';
+import { Pencil, Smartphone } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { StoreSettings } from '../../../core/records';
 import { deviceLabel } from '../../../lib/deviceLabel';
@@ -21,6 +21,7 @@ export function DeviceNameCard({ settings, onEdit }: DeviceNameCardProps) {
           {settings ? deviceLabel(settings.deviceName, settings.deviceId) : '\u00a0'}
         </span>
       </span>
+      <Pencil className="h-5 w-5 shrink-0 text-muted-foreground" aria-hidden="true" />
     </button>
   );
 }

@@ -23,7 +23,7 @@ export function StoreCard({ settings, editable, onEdit }: StoreCardProps) {
     <>
       <span className="flex h-14 w-14 shrink-0 items-center justify-center overflow-hidden rounded-xl bg-primary/10 text-primary">
         {settings.logo ? (
-          <img src={settings.logo} alt={t('storeDialog.logoPreviewAlt', { defaultValue: 'Logo' })} className="h-full w-full object-cover" />
+          <img src={settings.logo} alt={t('storeDialog.logoPreviewAlt', { defaultValue: 'Logo' })} className="h-full w-full object-contain" />
         ) : (
           <Store className="h-7 w-7" aria-hidden="true" />
         )}

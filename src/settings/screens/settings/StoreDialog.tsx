@@ -89,7 +89,7 @@ export function StoreDialog({ settings, onClose }: StoreDialogProps) {
               className="flex h-20 w-20 shrink-0 items-center justify-center overflow-hidden rounded-xl border border-dashed border-input bg-muted text-muted-foreground"
             >
               {form.logo ? (
-                <img id="store-logo-preview" src={form.logo} alt={t('storeDialog.logoPreviewAlt')} className="h-full w-full object-cover" />
+                <img id="store-logo-preview" src={form.logo} alt={t('storeDialog.logoPreviewAlt')} className="h-full w-full object-contain" />
               ) : (
                 <Camera className="h-7 w-7" />
               )}
