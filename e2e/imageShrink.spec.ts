@@ -1,6 +1,7 @@
 // Picture shrinking in Chromium itself: jsdom has no canvas, and decoding, scaling and the JPEG
 // encoding are the browser's. Each test imports the app's module into the harness page.
 import { expect, test, type Page } from '@playwright/test';
+import { IMAGE_FIT_CASES } from '../test/fixtures/imageFitCases';
 import { openHarness } from './support/harness';
 
 const imageUtils = '/src/platform/imageUtils.ts';
@@ -73,16 +74,7 @@ function shrink(page: Page, width: number, height: number, rgba = [200, 30, 30, 
 }
 
 test('pictures come out as JPEG with the longer side at most 200 px and nothing enlarged', async ({ page }) => {
-  const cases: Array<[number, number, number, number]> = [
-    [1000, 500, 200, 100],
-    [500, 1000, 100, 200],
-    [300, 300, 200, 200],
-    [120, 80, 120, 80],
-    [1000, 333, 200, 67],
-    [800, 400, 200, 100],
-    [150, 100, 150, 100],
-  ];
-  for (const [width, height, fitWidth, fitHeight] of cases) {
+  for (const [width, height, fitWidth, fitHeight] of IMAGE_FIT_CASES) {
     const result = await shrink(page, width, height);
     expect(result, `${width} x ${height}`).toMatchObject({ type: 'data:image/jpeg', width: fitWidth, height: fitHeight });
   }

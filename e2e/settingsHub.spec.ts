@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './support/harness';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
+import { patchStoredRows, readStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -37,43 +38,6 @@ const VIEWPORTS = [
 ] as const;
 
 const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
-
-/** Changes the single store settings row in the stored database. */
-function patchStoreSettings(page: Page, fields: Record<string, unknown>): Promise<void> {
-  return page.evaluate(async (fields) => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = idb.transaction('storeSettings', 'readwrite');
-      const cursorRequest = tx.objectStore('storeSettings').openCursor();
-      cursorRequest.onsuccess = () => cursorRequest.result?.update({ ...cursorRequest.result.value, ...fields });
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    idb.close();
-  }, fields);
-}
-
-/** The stored store settings row. */
-function readStoreSettings(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(async () => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
-      const request = idb.transaction('storeSettings').objectStore('storeSettings').getAll();
-      request.onsuccess = () => resolve(request.result as Record<string, unknown>[]);
-      request.onerror = () => reject(request.error);
-    });
-    idb.close();
-    return rows[0];
-  });
-}
 
 /** A PNG of the given size drawn by the page's own canvas, as file bytes. */
 async function pngFile(page: Page, width: number, height: number) {
@@ -117,7 +81,7 @@ test('in single-user mode each entry opens its screen, never the not-found page'
   test.setTimeout(90_000);
   await fakeTelemetry(page);
   await finishOnboarding(page);
-  await patchStoreSettings(page, { allowDebt: true });
+  await patchStoredRows(page, 'storeSettings', { allowDebt: true });
   for (const [id, screen] of ENTRIES) {
     await openHub(page);
     await page.locator(`#${id}`).click();
@@ -141,7 +105,7 @@ test('a real 800 x 400 PNG saved in the store dialog is stored as a 200 x 100 JP
   await expect(toast(page, 'Info toko disimpan')).toBeVisible();
   await expect(dialog).toBeHidden();
 
-  const stored = await readStoreSettings(page);
+  const [stored] = await readStoredRows(page, 'storeSettings');
   expect(stored).toMatchObject({ storeName: 'Warung Sari', deviceName: 'Kasir Depan', device_name: 'Kasir Depan' });
   expect(await pictureOf(page, String(stored.logo))).toEqual({ type: 'data:image/jpeg', width: 200, height: 100 });
   await expect(page.locator('#card-store-info img')).toHaveAttribute('src', String(stored.logo));
@@ -186,7 +150,7 @@ for (const [label, viewport] of VIEWPORTS) {
       await page.setViewportSize(viewport);
       await fakeTelemetry(page);
       await finishOnboarding(page);
-      await patchStoreSettings(page, { allowDebt: true, address: 'Jl. Melati No. 3, Kelurahan Sukamaju, Kecamatan Cibeunying Kidul, Bandung' });
+      await patchStoredRows(page, 'storeSettings', { allowDebt: true, address: 'Jl. Melati No. 3, Kelurahan Sukamaju, Kecamatan Cibeunying Kidul, Bandung' });
       await page.evaluate((lng) => localStorage.setItem('lumora_language', lng), lng);
       await openHub(page);
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();

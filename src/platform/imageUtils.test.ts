@@ -9,6 +9,7 @@ import {
   shrinkImageToJpegDataUrl,
   shrinkPickedImage,
 } from './imageUtils';
+import { IMAGE_FIT_CASES } from '../../test/fixtures/imageFitCases';
 
 const png = (name = 'logo.png') => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
@@ -29,14 +30,8 @@ function stubImage(outcome: { width: number; height: number } | 'error') {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('fitImageSize', () => {
-  it.each([
-    [1000, 500, 200, 100],
-    [500, 1000, 100, 200],
-    [300, 300, 200, 200],
-    [120, 80, 120, 80],
-    [1000, 333, 200, 67],
-    [800, 400, 200, 100],
-    [150, 100, 150, 100],
+  it.each<readonly [number, number, number, number]>([
+    ...IMAGE_FIT_CASES,
     [200, 200, 200, 200],
     [201, 200, 200, 199],
     [200, 201, 199, 200],

@@ -13,9 +13,10 @@ export interface TransactionsAndStockSectionProps {
 export function TransactionsAndStockSection({ allowDebt, openDebts }: TransactionsAndStockSectionProps) {
   const { t } = useTranslation('settings');
   const { can } = useAuth();
-  const entry = (key: string) => ({
-    title: t(`transactionsAndStock.${key}.title`),
-    description: t(`transactionsAndStock.${key}.description`),
+  /** The title and description of an entry, under `transactionsAndStock.<name>`. */
+  const entry = (name: string, count?: number) => ({
+    title: t(`transactionsAndStock.${name}.title`),
+    description: t(`transactionsAndStock.${name}.description`, { count }),
   });
   return (
     <SettingsSection id="section-transactions-stock" title={t('transactionsAndStock.sectionTitle')}>
@@ -23,13 +24,7 @@ export function TransactionsAndStockSection({ allowDebt, openDebts }: Transactio
       {can('manage_supplier') ? <SettingsLink id="link-supplier" to="/supplier" icon={Truck} {...entry('supplier')} /> : null}
       {can('manage_customers') ? <SettingsLink id="link-customers" to="/customers" icon={Users} {...entry('customers')} /> : null}
       {can('manage_customers') && allowDebt ? (
-        <SettingsLink
-          id="link-debts"
-          to="/debts"
-          icon={HandCoins}
-          title={t('transactionsAndStock.debts.title')}
-          description={t('transactionsAndStock.debts.description', { count: openDebts })}
-        />
+        <SettingsLink id="link-debts" to="/debts" icon={HandCoins} {...entry('debts', openDebts)} />
       ) : null}
       {can('manage_stock_inout') ? <SettingsLink id="link-stock-in" to="/stock-in" icon={PackagePlus} {...entry('stockIn')} /> : null}
       {can('manage_stock_inout') ? <SettingsLink id="link-stock-out" to="/stock-out" icon={PackageMinus} {...entry('stockOut')} /> : null}
