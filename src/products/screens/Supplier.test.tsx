@@ -9,7 +9,7 @@ import { db } from '../../core/db';
 import { installSyncHooks } from '../../core/hooks';
 import { saveLoginSession } from '../../core/loginSession';
 import { AuthProvider } from '../../ui/AuthProvider';
-import { lookupInstance } from '../../../test/catalogs';
+import { LANGUAGES, lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
 import Supplier from './Supplier';
 
@@ -20,7 +20,7 @@ const JAN = new Date('2026-01-05T10:00:00Z');
 
 beforeAll(async () => {
   installSyncHooks(db);
-  for (const lng of ['id', 'en', 'ms']) instances[lng] = await lookupInstance(lng, ['settings', 'common']);
+  for (const lng of LANGUAGES) instances[lng] = await lookupInstance(lng, ['settings', 'common']);
 });
 
 beforeEach(async () => {
