@@ -42,6 +42,21 @@ async function typeEach(page: Page, field: string, keys: string, read: keyof Hel
   return steps;
 }
 
+// English and Malay both group with commas and mark decimals with a point.
+const POINT_DECIMAL = {
+  keys: '1500.25',
+  steps: [
+    ['1', '1'],
+    ['15', '15'],
+    ['150', '150'],
+    ['1,500', '1500'],
+    ['1,500.', '1500.'],
+    ['1,500.2', '1500.2'],
+    ['1,500.25', '1500.25'],
+  ],
+  price: '12,500',
+} as const;
+
 const TYPED = {
   id: {
     keys: '12500,5',
@@ -56,32 +71,8 @@ const TYPED = {
     ],
     price: '12.500',
   },
-  en: {
-    keys: '1500.25',
-    steps: [
-      ['1', '1'],
-      ['15', '15'],
-      ['150', '150'],
-      ['1,500', '1500'],
-      ['1,500.', '1500.'],
-      ['1,500.2', '1500.2'],
-      ['1,500.25', '1500.25'],
-    ],
-    price: '12,500',
-  },
-  ms: {
-    keys: '1500.25',
-    steps: [
-      ['1', '1'],
-      ['15', '15'],
-      ['150', '150'],
-      ['1,500', '1500'],
-      ['1,500.', '1500.'],
-      ['1,500.2', '1500.2'],
-      ['1,500.25', '1500.25'],
-    ],
-    price: '12,500',
-  },
+  en: POINT_DECIMAL,
+  ms: POINT_DECIMAL,
 } as const;
 
 for (const [width, height] of [

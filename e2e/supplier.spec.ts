@@ -4,6 +4,7 @@
 // the permission sees only the locked page.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
+import { addStoredRows, readStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -57,33 +58,9 @@ const TEXTS = {
   },
 } as const;
 
-type StoredSupplier = { id: number; name: string; phone: string; notes: string; isDeleted: unknown; deletedAt: string | null; createdAt: string | null };
+type StoredSupplier = { id: number; name: string; isDeleted: unknown; deletedAt: Date | null; createdAt: Date | null };
 
-function readSuppliers(page: Page): Promise<StoredSupplier[]> {
-  return page.evaluate(async () => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
-      const request = idb.transaction('suppliers').objectStore('suppliers').getAll();
-      request.onsuccess = () => resolve(request.result as Record<string, unknown>[]);
-      request.onerror = () => reject(request.error);
-    });
-    idb.close();
-    const iso = (value: unknown) => (value instanceof Date ? value.toISOString() : null);
-    return rows.map((r) => ({
-      id: r.id as number,
-      name: String(r.name),
-      phone: String(r.phone),
-      notes: String(r.notes),
-      isDeleted: r.isDeleted,
-      deletedAt: iso(r.deletedAt),
-      createdAt: iso(r.createdAt),
-    }));
-  });
-}
+const readSuppliers = async (page: Page) => (await readStoredRows(page, 'suppliers')) as StoredSupplier[];
 
 /** Makes every write of the page's IndexedDB fail, as a full disk would, until `restore` is called. */
 async function breakWrites(page: Page): Promise<{ restore: () => Promise<void> }> {
@@ -194,7 +171,7 @@ for (const [width, viewport] of VIEWPORTS) {
       const stored = await readSuppliers(page);
       expect(stored).toHaveLength(2);
       expect(stored[0]).toMatchObject({ id: tani.id, isDeleted: 1 });
-      expect(stored[0].deletedAt).not.toBeNull();
+      expect(stored[0].deletedAt).toBeInstanceOf(Date);
 
       await page.getByRole('button', { name: text.back, exact: true }).click();
       await expect(page).toHaveURL(/\/settings$/);
@@ -245,20 +222,7 @@ for (const [width, viewport] of VIEWPORTS) {
 test('with multi-user mode on, a staff account without manage_supplier sees only the locked page', async ({ page }) => {
   await fakeTelemetry(page);
   await finishOnboarding(page);
-  await page.evaluate(async () => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = idb.transaction('suppliers', 'readwrite');
-      tx.objectStore('suppliers').add({ name: 'CV Rahasia', isDeleted: 0 });
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    idb.close();
-  });
+  await addStoredRows(page, 'suppliers', [{ name: 'CV Rahasia', isDeleted: 0 }]);
   await addUsersAndEnableMultiUser(page, [
     { username: 'kasir', name: 'Kasir', pinHash: await cheapPinHash('5678'), role: 'staff', permissions: ['create_transaction', 'manage_stock_inout'], isActive: 1 },
   ]);

@@ -11,6 +11,7 @@ export { CONTROL_BASE, Field, controlClass, errorIdOf, fieldAria, hintIdOf, type
 export { LockedPage, type LockedPageProps } from './LockedPage';
 export { Popover, PopoverAnchor, PopoverContent, PopoverTrigger, type PopoverContentProps } from './Popover';
 export { PIN_MAX_DIGITS, PinField, pinDigitsOf, type PinFieldProps } from './PinField';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Select, type SelectOption, type SelectProps } from './Select';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { TextField, type TextFieldProps } from './TextField';

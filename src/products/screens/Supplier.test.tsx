@@ -1,16 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'sonner';
 import { db } from '../../core/db';
 import { installSyncHooks } from '../../core/hooks';
 import { saveLoginSession } from '../../core/loginSession';
-import { AuthProvider } from '../../ui/AuthProvider';
 import { LANGUAGES, lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
+import { renderScreenAt, SETTINGS_HUB_MARKER } from '../../../test/renderScreen';
 import Supplier from './Supplier';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -28,20 +26,7 @@ beforeEach(async () => {
   await resetDatabase();
 });
 
-function renderScreen(lng = 'id') {
-  render(
-    <I18nextProvider i18n={instances[lng]}>
-      <MemoryRouter initialEntries={['/supplier']}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/supplier" element={<Supplier />} />
-            <Route path="/settings" element={<p>settings hub</p>} />
-          </Routes>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const renderScreen = (lng = 'id') => renderScreenAt(instances[lng], '/supplier', <Supplier />);
 
 const addSupplier = (row: Record<string, unknown>) =>
   db.suppliers.add({ phone: '', address: '', notes: '', createdAt: JAN, isDeleted: 0, deletedAt: null, name: '', ...row }) as Promise<number>;
@@ -185,7 +170,7 @@ describe('Supplier screen', () => {
     const user = userEvent.setup();
     renderScreen();
     await user.click(await screen.findByRole('button', { name: 'Kembali' }));
-    expect(screen.getByText('settings hub')).toBeInTheDocument();
+    expect(screen.getByText(SETTINGS_HUB_MARKER)).toBeInTheDocument();
   });
 
   it('shows only the locked page to a staff user without manage_supplier', async () => {

@@ -2,12 +2,11 @@
 // the search, the soft delete) live in ../suppliers.ts; this screen only shows and asks.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
-import { ArrowLeft, Plus, Search, Truck } from 'lucide-react';
+import { Plus, Search, Truck } from 'lucide-react';
 import type { SupplierRecord } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
-import { Button, ConfirmDialog, LockedPage, notify, useAuth } from '../../ui';
+import { Button, ConfirmDialog, LockedPage, notify, ScreenHeader, useAuth } from '../../ui';
 import { controlClass } from '../../ui/Field';
 import {
   canSaveSupplier,
@@ -26,7 +25,6 @@ export const SUPPLIER_PERMISSION = 'manage_supplier';
 
 export default function Supplier() {
   const { t } = useTranslation('settings');
-  const navigate = useNavigate();
   const { can } = useAuth();
   const suppliers = useDatabaseQuery(readLiveSuppliers, []);
   const [search, setSearch] = useState('');
@@ -76,22 +74,12 @@ export default function Supplier() {
 
   return (
     <main className="mx-auto w-full max-w-2xl p-4" data-screen="Supplier">
-      <header className="mb-4 flex items-center gap-2">
-        <Button
-          variant="ghost"
-          size="icon"
-          className="h-9 w-9 shrink-0"
-          aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-          onClick={() => navigate('/settings')}
-        >
-          <ArrowLeft className="h-5 w-5" aria-hidden="true" />
-        </Button>
-        <h1 className="min-w-0 flex-1 truncate text-lg font-semibold">{t('supplier.title')}</h1>
+      <ScreenHeader title={t('supplier.title')} backTo="/settings">
         <Button id="btn-add-supplier" size="sm" className="shrink-0" onClick={() => openDialog(newSupplierForm())}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           {t('supplier.add')}
         </Button>
-      </header>
+      </ScreenHeader>
 
       <div className="relative">
         <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden="true" />
