@@ -19,6 +19,12 @@ const PORT = Number(process.env.PW_PORT ?? 4173);
 /** The dev server serves the source modules to tests that drive services directly in Chromium. */
 export const HARNESS_PORT = Number(process.env.PW_HARNESS_PORT ?? 4174);
 
+/** How Chromium is started; a test file that needs more flags starts from these. */
+export const LAUNCH_OPTIONS = {
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
+
 export default defineConfig({
   testDir: './e2e',
   timeout: 30_000,
@@ -27,10 +33,7 @@ export default defineConfig({
   reporter: process.env.PW_JSON_OUTPUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]] : 'list',
   use: {
     baseURL: `http://localhost:${PORT}`,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: LAUNCH_OPTIONS,
   },
   webServer: [
     {

@@ -7,10 +7,10 @@ import { parts as msParts } from './ms/settings';
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
     ['common', 109, 109, 109],
-    ['pos', 245, 247, 245],
+    ['pos', 246, 248, 246],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
-    ['products', 175, 175, 175],
+    ['products', 176, 176, 176],
     ['reports', 165, 165, 165],
     ['settings', 1129, 1129, 1114],
   ];
