@@ -4,12 +4,12 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type InputHTMLAttributes, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PackageSearch, ScanBarcode, Search, X } from 'lucide-react';
+import { LazyBarcodeScanner } from '../../cashier';
 import { formatRupiah } from '../../lib/money';
 import { intlLocaleFor } from '../../lib/languages';
 import { Button } from '../../ui/Button';
 import { controlClass } from '../../ui/Field';
 import { notify } from '../../ui/toast';
-import { PickerScanner } from './pickerScanner';
 import { formatGroupedDecimal, formatGroupedInteger, numberSeparators, parseGroupedDecimal, parseGroupedInteger } from './groupedNumber';
 import {
   findChosenProduct,
@@ -136,7 +136,7 @@ export function ProductPicker<P extends PickerProduct>({
   const { t } = useTranslation('settings');
   const [search, setSearch] = useState('');
   const [scannerOpen, setScannerOpen] = useState(false);
-  // The scanner's code is fetched the first time it is opened, then the dialog stays mounted.
+  // The scanner's code (and its decoder) is fetched the first time it is opened; then it stays mounted.
   const [scannerUsed, setScannerUsed] = useState(false);
   const searchRef = useRef<HTMLInputElement>(null);
   const candidates = pickerCandidates(products, filter);
@@ -258,7 +258,7 @@ export function ProductPicker<P extends PickerProduct>({
       )}
       {scannerUsed ? (
         <Suspense fallback={null}>
-          <PickerScanner open={scannerOpen} onClose={() => setScannerOpen(false)} onScan={handleScan} />
+          <LazyBarcodeScanner open={scannerOpen} onClose={() => setScannerOpen(false)} onScan={handleScan} />
         </Suspense>
       ) : null}
     </div>
