@@ -6,7 +6,7 @@ import { parts as msParts } from './ms/settings';
 
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
-    ['common', 109, 109, 109],
+    ['common', 114, 114, 114],
     ['pos', 246, 248, 246],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
