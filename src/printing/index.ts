@@ -59,7 +59,6 @@ export {
   sendToBrowserBluetoothPrinter,
 } from './browserBluetoothPrinter';
 export type { BrowserPrintMessages } from './browserBluetoothPrinter';
-export { saveOrShareFile, type SaveOrShareData, type SaveOrShareOptions } from './saveOrShareFile';
 export {
   RECEIPT_TOKEN_TTL_DAYS,
   digitalReceiptUrl,
