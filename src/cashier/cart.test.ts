@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PrdUom, Product, ProductUom } from '../core/records';
+import { cartLine } from '../../test/fixtures/cartLine';
 import {
   addToCart,
   allowsNegativeStock,
@@ -31,15 +32,7 @@ const row = (productId: number | string, uomId: string, conversionFactor?: numbe
   ({ id: `${productId}-${uomId}`, productId, uomId, conversionFactor, isBase }) as ProductUom;
 const uom = (id: string, name?: string): PrdUom => ({ id, name });
 
-const line = (p: Product, qty: number, extra: Partial<CartLine> = {}): CartLine => ({
-  product: p,
-  qty,
-  discountType: null,
-  discountValue: 0,
-  unitFactor: 1,
-  unitName: 'pcs',
-  ...extra,
-});
+const line = cartLine;
 
 const NONE: OrderDiscount = { type: null, value: '' };
 

@@ -14,3 +14,41 @@ export {
   type SaleState,
   type SplitPaymentRow,
 } from './useCashierSale';
+export {
+  findPaymentMethod,
+  isActivePaymentMethod,
+  listPaymentMethods,
+  mapLegacyPaymentMethod,
+  methodAllowsChange,
+  offeredPaymentMethods,
+  readPaymentMethods,
+} from './paymentMethodList';
+export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';
+export * from './discountRules';
+export { useDiscounts, CREDIT_RECHECK_DELAY_MS, type Discounts, type DiscountsInputs, type DiscountsSale } from './useDiscounts';
+export {
+  SupervisorPinDialog,
+  SUPERVISOR_PIN_DIALOG_ID,
+  SUPERVISOR_PIN_INPUT_ID,
+  SUPERVISOR_PIN_SUBMIT_ID,
+  SUPERVISOR_PIN_CANCEL_ID,
+  type SupervisorPinDialogProps,
+} from './components/SupervisorPinDialog';
+export {
+  ItemDiscountDialog,
+  ItemDiscountForm,
+  ITEM_DISCOUNT_DIALOG_ID,
+  ITEM_DISCOUNT_VALUE_ID,
+  ITEM_DISCOUNT_SAVE_ID,
+  ITEM_DISCOUNT_DELETE_ID,
+  type ItemDiscountFormProps,
+} from './components/ItemDiscountDialog';
+export {
+  OrderDiscountDialog,
+  ORDER_DISCOUNT_DIALOG_ID,
+  ORDER_DISCOUNT_VALUE_ID,
+  ORDER_DISCOUNT_SAVE_ID,
+  ORDER_DISCOUNT_DELETE_ID,
+  type OrderDiscountDialogProps,
+} from './components/OrderDiscountDialog';
+export { DiscountDialogs, type DiscountDialogsProps } from './components/DiscountDialogs';

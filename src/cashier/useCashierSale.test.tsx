@@ -139,6 +139,8 @@ describe('useCashierSale over the live data', () => {
       quickAdding: true,
       creditApproverId: 3,
       creditApproverName: 'Sari',
+      creditApprovedCustomerId: 8,
+      creditApprovedAmount: 150000,
     };
     const lastSale = { transaction: { id: 't1' } as Transaction, items: [], payments: [] };
     act(() => {

@@ -40,6 +40,9 @@ export interface SaleState extends SaleContext {
   /** Supervisor who approved a sale over the customer's credit limit. */
   creditApproverId: RecordId | null;
   creditApproverName: string | null;
+  /** What that approval covers: this customer, up to this debt exposure. */
+  creditApprovedCustomerId: number | null;
+  creditApprovedAmount: number | null;
 }
 
 export const INITIAL_SALE: SaleState = {
@@ -53,6 +56,8 @@ export const INITIAL_SALE: SaleState = {
   quickAdding: false,
   creditApproverId: null,
   creditApproverName: null,
+  creditApprovedCustomerId: null,
+  creditApprovedAmount: null,
 };
 
 /** What the receipt dialog shows after a checkout; kept by `clearCart`. */

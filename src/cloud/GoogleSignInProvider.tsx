@@ -1,10 +1,6 @@
-// Stand-in for the web Google sign-in context until the cloud subsystem is built: it passes its
-// views through. The web client id is a build setting (VITE_GOOGLE_WEB_CLIENT_ID), empty by default.
+// Stand-in for the web Google sign-in context until the cloud screens are built: it passes its
+// views through. The web client id comes from ./googleConfig.
 import type { ReactNode } from 'react';
-
-export const GOOGLE_WEB_CLIENT_ID: string = String(
-  (import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID as string | undefined) ?? '',
-).trim();
 
 export interface GoogleSignInProviderProps {
   clientId: string;

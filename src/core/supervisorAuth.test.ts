@@ -5,6 +5,7 @@ import {
   checkOrderDiscountLimit,
   hasSupervisorCandidates,
   logCreditLimitRejection,
+  supervisorCandidatesState,
   logDiscountRejection,
 } from './supervisorAuth';
 import { resetDatabase } from '../../test/db';
@@ -42,6 +43,19 @@ describe('hasSupervisorCandidates', () => {
   ])('%j → %s', async (users, expected) => {
     for (const [i, u] of users.entries()) await db.users.add({ username: `u${i}`, name: 'U', pinHash: '', permissions: [], ...u } as never);
     expect(await hasSupervisorCandidates()).toBe(expected);
+  });
+});
+
+describe('supervisorCandidatesState', () => {
+  it('tells "none" from a users table that cannot be read', async () => {
+    expect(await supervisorCandidatesState()).toBe('none');
+    await db.users.add({ username: 'o', name: 'O', pinHash: '', permissions: [], role: 'owner', isActive: 1 } as never);
+    expect(await supervisorCandidatesState()).toBe('available');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(db.users, 'toArray').mockRejectedValue(new Error('read failed'));
+    expect(await supervisorCandidatesState()).toBe('unreadable');
+    expect(await hasSupervisorCandidates()).toBe(false);
+    expect(warn.mock.calls[0][0]).toBe('[DiscountAuth] Gagal memeriksa daftar supervisor:');
   });
 });
 

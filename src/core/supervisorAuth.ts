@@ -46,13 +46,21 @@ export function checkOrderDiscountLimit(subtotal: number, type: string | null | 
   return limitCheck(orderDiscountPercent(subtotal, type, value), limitPercent);
 }
 
-export async function hasSupervisorCandidates(): Promise<boolean> {
+/** "unreadable" is not "none": a failed read of `users` proves nothing about who could approve. */
+export type SupervisorCandidatesState = 'available' | 'none' | 'unreadable';
+
+export async function supervisorCandidatesState(): Promise<SupervisorCandidatesState> {
   try {
-    return (await readActiveUsers()).some(isSupervisorCandidate);
+    return (await readActiveUsers()).some(isSupervisorCandidate) ? 'available' : 'none';
   } catch (error) {
     console.warn('[DiscountAuth] Gagal memeriksa daftar supervisor:', error);
-    return false;
+    return 'unreadable';
   }
+}
+
+/** False also when `users` cannot be read. */
+export async function hasSupervisorCandidates(): Promise<boolean> {
+  return (await supervisorCandidatesState()) === 'available';
 }
 
 export type RejectionReason = 'PIN_INVALID' | 'CANCELLED_BY_CASHIER' | 'EMPTY_PIN' | 'NO_SUPERVISOR' | string | undefined;

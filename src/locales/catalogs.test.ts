@@ -7,12 +7,12 @@ import { parts as msParts } from './ms/settings';
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
     ['common', 109, 109, 109],
-    ['pos', 244, 246, 244],
+    ['pos', 245, 247, 245],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
     ['products', 175, 175, 175],
     ['reports', 165, 165, 165],
-    ['settings', 1125, 1125, 1110],
+    ['settings', 1127, 1127, 1112],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);

@@ -8,9 +8,9 @@ const posT = (lng: Lang) => fixedT(lng, ['pos', 'common']);
 
 describe('pos catalogs: shape', () => {
   it.each([
-    ['id', 239, 5, 244],
-    ['en', 241, 5, 246],
-    ['ms', 239, 5, 244],
+    ['id', 240, 5, 245],
+    ['en', 242, 5, 247],
+    ['ms', 240, 5, 245],
   ] as const)('%s has %i cashier keys and %i customer picker keys', (lng, cashier, picker, total) => {
     const pos = catalog(lng, 'pos');
     expect(familyKeys(pos, ['cashier'])).toHaveLength(cashier);
@@ -51,7 +51,7 @@ describe('pos catalogs: shape', () => {
       'cashier.paymentMethod': 3,
       'cashier.toast': 39,
       'cashier.sessionModal': 36,
-      'cashier.supervisorPin': 14,
+      'cashier.supervisorPin': 15,
       'cashier.syncModal': 7,
     });
   });

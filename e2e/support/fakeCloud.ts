@@ -1,0 +1,38 @@
+// Browser tests against the fake cloud: each test gets its own fake, which also serves the built
+// app (dist/) on 127.0.0.1. That origin has no "localhost", so the app sends its cloud requests to
+// its own page origin, the fake, with no rebuild and no CORS. `baseURL` points there.
+import { fileURLToPath } from 'node:url';
+import { test as base, type Page } from '@playwright/test';
+import { CLOUD_TOKEN_STORAGE_KEY } from '../../src/cloud/cloudToken';
+import { FAKE_CLOUD_BLANK_PATH, startFakeCloud, type FakeCloud, type FakeCloudOptions } from '../../test/fakeCloud';
+
+export { expect } from '@playwright/test';
+export type { FakeCloud } from '../../test/fakeCloud';
+
+export const DIST_DIR = fileURLToPath(new URL('../../dist', import.meta.url));
+
+export interface FakeCloudFixtures {
+  cloud: FakeCloud;
+  /** Options of the fake (which tokens it accepts); the built app is always served. */
+  cloudOptions: Omit<FakeCloudOptions, 'serveDir'>;
+}
+
+export const test = base.extend<FakeCloudFixtures>({
+  cloudOptions: [{}, { option: true }],
+  cloud: async ({ cloudOptions }, provide) => {
+    const cloud = await startFakeCloud({ ...cloudOptions, serveDir: DIST_DIR });
+    await provide(cloud);
+    await cloud.close();
+  },
+  baseURL: async ({ cloud }, provide) => {
+    await provide(cloud.origin);
+  },
+  // The offline worker would answer the app's files from its cache, past the fake.
+  serviceWorkers: 'block',
+});
+
+/** Gives this device a stored cloud sign-in before the app loads. */
+export async function signInDevice(page: Page, cloud: FakeCloud, token: string): Promise<void> {
+  await page.goto(`${cloud.origin}${FAKE_CLOUD_BLANK_PATH}`);
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [CLOUD_TOKEN_STORAGE_KEY, token] as const);
+}

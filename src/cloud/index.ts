@@ -1,0 +1,22 @@
+// The cloud feature's public face: what other features may use of the cloud client, the sign-in
+// state and the sync records.
+export * from './cloudApi';
+export { CloudAuthProvider } from './CloudAuthProvider';
+export { CLOUD_AUTH_OUTSIDE_PROVIDER, CloudAuthContext, useCloudAuth, type CloudAuthSession } from './cloudAuthContext';
+export {
+  CLOUD_TOKEN_STORAGE_KEY,
+  TOKEN_EXPIRY_MARGIN_MS,
+  clearStoredCloudToken,
+  decodeGoogleIdToken,
+  isCloudTokenValid,
+  readStoredCloudToken,
+  storeCloudToken,
+  type GoogleUser,
+} from './cloudToken';
+export { GOOGLE_WEB_CLIENT_ID } from './googleConfig';
+export { NATIVE_SIGN_IN_NO_TOKEN, initSocialLogin, signInWithGoogleNative, signOutGoogleNative } from './nativeGoogleSignIn';
+export { isDirtyRow, isDirtyStamps, readDirtyRows } from './dirtyRows';
+export * from './syncConflicts';
+export * from './syncRetryTracker';
+export * from './syncHealth';
+export * from './useSyncHealth';
