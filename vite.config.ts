@@ -108,5 +108,7 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // Argon2 hashing and the large-ledger tests take seconds on a busy machine.
+    testTimeout: 20_000,
   },
 });

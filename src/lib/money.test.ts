@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatAmount, formatRupiah } from './money';
+import { formatAmount, formatRupiah, readMoney } from './money';
 
 describe('formatRupiah', () => {
   it.each([
@@ -47,5 +47,21 @@ describe('formatAmount', () => {
 
   it('takes a fallback', () => {
     expect(formatAmount('x', { fallback: '0' })).toBe('0');
+  });
+});
+
+describe('readMoney', () => {
+  it.each([
+    [2500, 2500],
+    [' 2500 ', 2500],
+    ['1e3', 1000],
+    ['   ', 0],
+    ['abc', null],
+    ['0x10', null],
+    [true, null],
+    [NaN, null],
+    [null, null],
+  ])('%j → %j, as the formatters read it', (value, expected) => {
+    expect(readMoney(value)).toBe(expected);
   });
 });

@@ -8,7 +8,8 @@ const NUMERIC_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // Built once: the formatters run for every row of every list.
 const GROUPING = /\B(?=(\d{3})+(?!\d))/g;
 
-function toNumber(value: unknown): number | null {
+/** The amount a value stands for, read as the formatters read it; null where they show the fallback. */
+export function readMoney(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   let n: number;
   if (typeof value === 'number') {
@@ -30,14 +31,14 @@ function group(n: number): string {
 
 /** "Rp 12.500": whole rupiah with Indonesian grouping, in every UI language. */
 export function formatRupiah(value: unknown, options: { symbol?: string; fallback?: string } = {}): string {
-  const n = toNumber(value);
+  const n = readMoney(value);
   if (n === null) return options.fallback ?? DEFAULT_FALLBACK;
   return `${options.symbol ?? CURRENCY_SYMBOL} ${group(n)}`;
 }
 
 /** "12.500": the grouped whole number without a symbol. */
 export function formatAmount(value: unknown, options: { fallback?: string } = {}): string {
-  const n = toNumber(value);
+  const n = readMoney(value);
   if (n === null) return options.fallback ?? DEFAULT_FALLBACK;
   return group(n);
 }

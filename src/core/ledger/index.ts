@@ -6,3 +6,5 @@ export { writeMovement, MOVEMENT_TABLES, type MovementInput } from './writeMovem
 export * from './movementWriters';
 export { computeStockFromLedger, recomputeProductStock, recomputeAllProductStock } from './ledgerStock';
 export type { LedgerTransaction } from './ledgerTransaction';
+// The ledger's own reading of stored quantities; screens that must agree with it read it here.
+export { isBlank, toFiniteNumber } from '../../lib/toFiniteNumber';
