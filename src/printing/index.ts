@@ -67,3 +67,6 @@ export {
   isReceiptLink,
   receiptTokenExpiry,
 } from './receiptLinks';
+export { LazyKitchenTicket, LazyReceipt, loadKitchenTicket, loadReceipt } from './loadReceiptDialogs';
+export type { ReceiptProps } from './components/Receipt';
+export type { KitchenTicketProps } from './components/KitchenTicket';
