@@ -1,11 +1,12 @@
 // The sale as a paper receipt on screen: monospaced, black on white, as wide as the store's paper.
 // The saved picture is drawn from this element, and the browser's print dialog prints only it.
 // Every value is shown as text; line breaks of the footer and notes come from CSS.
-import type { ReactNode, Ref } from 'react';
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PosPayment, StoreSettings, Transaction, TransactionItem } from '../../core/records';
 import { formatRupiah } from '../../lib/money';
 import { formatQuantity, isOn, textOf } from '../escpos/commands';
+import { PANEL_CLASS, PanelLine as Line, PanelRow as Row, PanelRule as Rule, SaleDetails } from './panelParts';
 import { SCREEN_DATE_PATTERN, chosenFooter, formatSaleDate, receiptNumberLines, type NumberLabel } from '../receiptTexts';
 
 /** The element id the browser's print dialog keeps. */
@@ -31,19 +32,6 @@ const NUMBER_LABEL_KEY: Record<NumberLabel, string> = {
   receiptNo: 'receipt.no',
 };
 
-function Rule({ dotted = false }: { dotted?: boolean }) {
-  return <div aria-hidden="true" className={`my-2 border-t border-black ${dotted ? 'border-dotted' : 'border-dashed'}`} />;
-}
-
-function Row({ left, right, className, testId }: { left: ReactNode; right: ReactNode; className?: string; testId?: string }) {
-  return (
-    <div data-testid={testId} className={`flex justify-between gap-2 ${className ?? ''}`}>
-      <span className="min-w-0 break-words">{left}</span>
-      <span className="shrink-0 text-right">{right}</span>
-    </div>
-  );
-}
-
 function amountOf(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
@@ -63,12 +51,6 @@ export function ReceiptPanel({
   const { t } = useTranslation('settings');
   const width = storeSettings?.receiptPaperWidth === '80mm' ? WIDE_PANEL_PX : NARROW_PANEL_PX;
   const logo = textOf(storeSettings?.logo);
-  const details: Array<[string, string | undefined]> = [
-    [t('receipt.cashierLabel'), textOf(cashierName)],
-    [t('receipt.customerLabel'), textOf(transaction.customerName)],
-    [t('receipt.tableLabel'), textOf(transaction.tableNumber)],
-    [t('receipt.notesLabel'), textOf(transaction.remarks)],
-  ];
   const debt = amountOf(transaction.debtAmount);
   const footer = chosenFooter(receiptFooter, storeSettings?.receiptFooter) ?? t('receipt.footerFallback');
 
@@ -78,32 +60,28 @@ export function ReceiptPanel({
       ref={ref}
       data-testid="receipt-panel"
       style={{ width }}
-      className="mx-auto shrink-0 bg-white p-4 font-mono text-[12px] leading-snug text-black"
+      className={PANEL_CLASS}
     >
       <div className="text-center">
         {logo ? <img src={logo} alt={t('receipt.logoAlt')} className="mx-auto mb-1 h-16 w-16 object-contain" /> : null}
-        <p className="font-bold break-words">{storeName}</p>
-        {textOf(storeSettings?.address) ? <p className="break-words">{storeSettings?.address}</p> : null}
-        {textOf(storeSettings?.phone) ? <p className="break-words">{storeSettings?.phone}</p> : null}
+        <Line className="font-bold break-words">{storeName}</Line>
+        {textOf(storeSettings?.address) ? <Line className="break-words">{storeSettings?.address}</Line> : null}
+        {textOf(storeSettings?.phone) ? <Line className="break-words">{storeSettings?.phone}</Line> : null}
       </div>
       <Rule />
       {receiptNumberLines(transaction).map((numberLine) => (
-        <p key={numberLine.label} className={`break-all ${numberLine.secondary ? 'text-black/60' : ''}`}>
+        <Line key={numberLine.label} className={`break-all ${numberLine.secondary ? 'text-black/60' : ''}`}>
           {`${t(NUMBER_LABEL_KEY[numberLine.label])}: ${numberLine.value}`}
-        </p>
+        </Line>
       ))}
       <Row left={formatSaleDate(transaction.date, SCREEN_DATE_PATTERN)} right={paymentMethodName} />
-      {details.map(([label, value]) =>
-        value === undefined ? null : (
-          <p key={label} className="break-words whitespace-pre-line">{`${label}: ${value}`}</p>
-        ),
-      )}
+      <SaleDetails sale={transaction} cashierName={cashierName} />
       <Rule />
       <ul className="space-y-1">
         {items.map((item, index) => (
-          <li key={item.id ?? index} data-testid="receipt-item">
-            <p className="break-words">{item.productName}</p>
-            {textOf(item.notes) ? <p className="text-[11px] whitespace-pre-wrap text-black/60 italic">{`  ${item.notes}`}</p> : null}
+          <li key={item.id ?? index}>
+            <Line className="break-words">{item.productName}</Line>
+            {textOf(item.notes) ? <Line className="text-[11px] whitespace-pre-wrap text-black/60 italic">{`  ${item.notes}`}</Line> : null}
             <Row left={`${formatQuantity(item.quantity)} x ${formatRupiah(item.price)}`} right={formatRupiah(item.subtotal)} />
             {amountOf(item.discountAmount) > 0 ? (
               <Row className="text-black/60" left={`  ${t('receipt.discountLabel')}`} right={`-${formatRupiah(item.discountAmount)}`} />
@@ -123,7 +101,6 @@ export function ReceiptPanel({
         ? payments.map((payment, index) => (
             <Row
               key={payment.id ?? index}
-              testId="receipt-payment"
               className="pl-3 text-black/60"
               left={`- ${textOf(payment.paymentMethodName) ?? t('receipt.paid')}`}
               right={formatRupiah(payment.amount)}
@@ -136,12 +113,12 @@ export function ReceiptPanel({
         <Row left={t('receipt.change')} right={formatRupiah(transaction.change)} />
       )}
       <Rule />
-      <p className="text-center break-words whitespace-pre-line">{footer}</p>
+      <Line className="text-center break-words whitespace-pre-line">{footer}</Line>
       {isOn(storeSettings?.hideWatermark) ? null : (
-        <div data-testid="receipt-watermark" className="text-center text-[10px]">
+        <div className="text-center text-[10px]">
           <Rule dotted />
-          <p>{t('receipt.watermarkLine1')}</p>
-          <p className="font-bold">{t('receipt.watermarkLine2')}</p>
+          <Line>{t('receipt.watermarkLine1')}</Line>
+          <Line className="font-bold">{t('receipt.watermarkLine2')}</Line>
         </div>
       )}
     </div>
