@@ -1,63 +1,58 @@
 // Browser-test stand-in for the screens that open the receipt and kitchen-ticket dialogs (the
 // cashier after a checkout, the history): it loads a dialog through the printing loaders and
-// mounts it on a sale of the fixture, in the harness page, by e2e/receiptDialogs.spec.ts.
+// mounts it on the sale of the fixture, in the harness page, for e2e/receiptDialogs.spec.ts.
 import { StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
 import { setAppLanguage } from '../../src/ui/i18n/localization';
 import { ToastArea } from '../../src/ui/ToastArea';
-import { LazyKitchenTicket, LazyReceipt } from '../../src/printing';
+import { LazyKitchenTicket, LazyReceipt, buildReceiptEscPos } from '../../src/printing';
+import type { StoreSettings } from '../../src/core/records';
 import { saleItems, salePayments, saleStore, saleTransaction } from '../fixtures/receiptSale';
 
-export const REOPEN_ID = 'harness-reopen-dialog';
+export const CLOSED_ID = 'harness-dialog-closed';
 
 export interface ReceiptStandOptions {
   dialog: 'receipt' | 'kitchen';
   language?: string;
   paperWidth?: '58mm' | '80mm';
-  /** Leave the sale without a digital-receipt token. */
-  noToken?: boolean;
+  /** A store logo that the shell's print would send as a raster. */
+  logo?: string;
 }
 
-function Stand({ dialog, paperWidth = '58mm', noToken }: ReceiptStandOptions) {
+const PAYMENT_METHOD = 'Tunai + QRIS';
+const CASHIER = 'Sari';
+
+function store({ paperWidth = '58mm', logo }: ReceiptStandOptions): StoreSettings {
+  return saleStore({ receiptPaperWidth: paperWidth, ...(logo ? { logo, printLogo: true } : {}) });
+}
+
+function Stand(options: ReceiptStandOptions) {
   const [open, setOpen] = useState(true);
-  const sale = {
-    transaction: saleTransaction(noToken ? { receiptToken: undefined } : {}),
-    items: saleItems(),
-    payments: salePayments(),
-  };
-  const storeSettings = saleStore({ receiptPaperWidth: paperWidth });
+  const close = () => setOpen(false);
+  const sale = { transaction: saleTransaction(), items: saleItems(), payments: salePayments() };
+  if (!open) return <p id={CLOSED_ID}>closed</p>;
   return (
-    <main className="p-4">
-      <button id={REOPEN_ID} type="button" className="rounded border px-2" onClick={() => setOpen(true)}>
-        Buka lagi
-      </button>
-      <Suspense fallback={null}>
-        {open && dialog === 'receipt' ? (
-          <LazyReceipt
-            open
-            onClose={() => setOpen(false)}
-            transaction={sale.transaction}
-            items={sale.items}
-            payments={sale.payments}
-            storeSettings={storeSettings}
-            paymentMethodName="Tunai + QRIS"
-            cashierName="Sari"
-          />
-        ) : null}
-        {open && dialog === 'kitchen' ? (
-          <LazyKitchenTicket
-            open
-            onClose={() => setOpen(false)}
-            transaction={sale.transaction}
-            items={sale.items}
-            storeSettings={storeSettings}
-            cashierName="Sari"
-          />
-        ) : null}
-      </Suspense>
-    </main>
+    <Suspense fallback={null}>
+      {options.dialog === 'receipt' ? (
+        <LazyReceipt open onClose={close} {...sale} storeSettings={store(options)} paymentMethodName={PAYMENT_METHOD} cashierName={CASHIER} />
+      ) : (
+        <LazyKitchenTicket open onClose={close} transaction={sale.transaction} items={sale.items} storeSettings={store(options)} cashierName={CASHIER} />
+      )}
+    </Suspense>
   );
+}
+
+/** The ESC/POS text of the stand's receipt, as a print from the dialog builds it. */
+export function standReceiptText(options: ReceiptStandOptions): string {
+  return buildReceiptEscPos({
+    transaction: saleTransaction(),
+    items: saleItems(),
+    storeSettings: store(options),
+    paymentMethodName: PAYMENT_METHOD,
+    cashierName: CASHIER,
+    language: options.language ?? 'id',
+  });
 }
 
 export async function mountReceiptStand(options: ReceiptStandOptions): Promise<void> {
