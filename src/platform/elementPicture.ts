@@ -1,18 +1,9 @@
 // Pictures of what is on screen (a receipt, a kitchen ticket): the element is drawn on white at
 // twice its on-screen pixel size and answered as a PNG data URL. The renderer is fetched the first
 // time a picture is asked for, so no screen pays for it before.
-type Renderer = typeof import('html-to-image');
+import { loadOnce } from '../lib/loadOnce';
 
-let loading: Promise<Renderer> | null = null;
-
-function loadRenderer(): Promise<Renderer> {
-  // A failed fetch is forgotten, so the next press tries again.
-  loading ??= import('html-to-image').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const loadRenderer = loadOnce(() => import('html-to-image'));
 
 export async function captureElementPng(element: HTMLElement): Promise<string> {
   const { toPng } = await loadRenderer();

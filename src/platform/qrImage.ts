@@ -1,15 +1,9 @@
 // QR codes as PNG pictures. The encoder is fetched the first time a code is asked for.
+import { loadOnce } from '../lib/loadOnce';
+
 type Encoder = typeof import('qrcode');
 
-let loading: Promise<Encoder> | null = null;
-
-function loadEncoder(): Promise<Encoder> {
-  loading ??= import('qrcode').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const loadEncoder = loadOnce(() => import('qrcode'));
 
 export interface QrImageOptions {
   /** Width of the picture in pixels. */

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { saveOrShareFile, type SaveOrShareOptions } from './saveOrShareFile';
 import { setFileSaver } from './fileSave';
 import { setShellBridge } from './shell';
-import { createFakeFileSaver, type FakeFileSaver } from '../../test/fakeFileSaver';
-import { FAKE_CACHE_URI_PREFIX, installFakeCacheFiles, type FakeCacheFiles } from '../../test/fakeCacheFiles';
-import { installFakeShareSheet, type FakeShareSheet } from '../../test/fakeShareSheet';
+import type { FakeFileSaver } from '../../test/fakeFileSaver';
+import { installFakeFileHandover, type FakeFileHandover } from '../../test/fakeFileHandover';
+import { FAKE_CACHE_URI_PREFIX, type FakeCacheFiles } from '../../test/fakeCacheFiles';
+import { PNG_BYTES, PNG_DATA_URL } from '../../test/fixtures/pngPicture';
+import type { FakeShareSheet } from '../../test/fakeShareSheet';
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const TEMPLATE: SaveOrShareOptions = {
@@ -13,25 +15,20 @@ const TEMPLATE: SaveOrShareOptions = {
   dialogTitle: 'Simpan / Bagikan Template',
   shareTitle: 'Template Import Produk',
 };
-// The first bytes of a PNG, as a canvas would give them.
-const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PNG_DATA_URL = `data:image/png;base64,${btoa(String.fromCharCode(...PNG_BYTES))}`;
 
 let saver: FakeFileSaver;
 let cache: FakeCacheFiles;
 let sheet: FakeShareSheet;
 
+let handover: FakeFileHandover;
+
 beforeEach(() => {
-  saver = createFakeFileSaver();
-  setFileSaver(saver);
-  cache = installFakeCacheFiles();
-  sheet = installFakeShareSheet();
+  handover = installFakeFileHandover();
+  ({ saver, cache, sheet } = handover);
 });
 
 afterEach(() => {
-  setFileSaver(null);
-  cache.restore();
-  sheet.restore();
+  handover.restore();
   setShellBridge(undefined);
 });
 

@@ -11,9 +11,12 @@ import { setShellBridge } from '../../platform/shell';
 import { notify } from '../../ui/toast';
 import { createFakeBluetoothSerial, PAIRED_PRINTER, type FakeBluetoothSerial } from '../../../test/fakeBluetoothSerial';
 import { createFakeBrowserBluetooth } from '../../../test/fakeBrowserBluetooth';
-import { FAKE_CACHE_URI_PREFIX, installFakeCacheFiles, type FakeCacheFiles } from '../../../test/fakeCacheFiles';
-import { createFakeFileSaver, type FakeFileSaver } from '../../../test/fakeFileSaver';
-import { installFakeShareSheet, type FakeShareSheet } from '../../../test/fakeShareSheet';
+import { FAKE_CACHE_URI_PREFIX, type FakeCacheFiles } from '../../../test/fakeCacheFiles';
+import { installFakeFileHandover, type FakeFileHandover } from '../../../test/fakeFileHandover';
+import type { FakeFileSaver } from '../../../test/fakeFileSaver';
+import type { FakeShareSheet } from '../../../test/fakeShareSheet';
+import { PNG_BYTES, PNG_DATA_URL } from '../../../test/fixtures/pngPicture';
+import { recordNewTabs } from '../../../test/newTabs';
 import { lookupInstance } from '../../../test/catalogs';
 import { saleItem, saleItems, saleStore, saleTransaction } from '../../../test/fixtures/receiptSale';
 import { DEFAULT_PRINTER_KEY } from '../bluetoothPrinter';
@@ -26,16 +29,15 @@ vi.mock('../../ui/toast', () => ({ notify: { success: vi.fn(), error: vi.fn(), i
 vi.mock('../../core/telemetry/analytics', () => ({ trackTelemetryEvent: vi.fn(() => new Promise(() => {})) }));
 vi.mock('html-to-image', () => ({ toPng: vi.fn() }));
 
-const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PNG_DATA_URL = `data:image/png;base64,${btoa(String.fromCharCode(...PNG_BYTES))}`;
 const SHARE_TEXT = 'Struk dari Warung Kopi Senja';
 
 let id: i18n;
 let user: UserEvent;
+let handover: FakeFileHandover;
 let saver: FakeFileSaver;
 let cache: FakeCacheFiles;
 let sheet: FakeShareSheet;
-const opened: string[][] = [];
+let opened: string[][];
 
 beforeAll(async () => {
   id = await lookupInstance('id', ['settings', 'common']);
@@ -44,15 +46,9 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(toPng).mockResolvedValue(PNG_DATA_URL);
-  saver = createFakeFileSaver();
-  setFileSaver(saver);
-  cache = installFakeCacheFiles();
-  sheet = installFakeShareSheet();
-  opened.length = 0;
-  vi.spyOn(window, 'open').mockImplementation((...args: Parameters<typeof window.open>) => {
-    opened.push(args.map(String));
-    return null;
-  });
+  handover = installFakeFileHandover();
+  ({ saver, cache, sheet } = handover);
+  opened = recordNewTabs();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   user = userEvent.setup();
 });
@@ -61,9 +57,7 @@ afterEach(() => {
   setShellBridge(undefined);
   setBluetoothSerial(undefined);
   setBrowserBluetooth(undefined);
-  setFileSaver(null);
-  cache.restore();
-  sheet.restore();
+  handover.restore();
   vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'share');
   Reflect.deleteProperty(navigator, 'canShare');

@@ -14,10 +14,13 @@ import { notify } from '../../ui/toast';
 import { createFakeBluetoothPermission, type FakeBluetoothPermission } from '../../../test/fakeBluetoothPermission';
 import { createFakeBluetoothSerial, PAIRED_PRINTER, type FakeBluetoothSerial } from '../../../test/fakeBluetoothSerial';
 import { createFakeBrowserBluetooth, type FakeBrowserBluetoothOptions } from '../../../test/fakeBrowserBluetooth';
-import { FAKE_CACHE_URI_PREFIX, installFakeCacheFiles, type FakeCacheFiles } from '../../../test/fakeCacheFiles';
-import { createFakeFileSaver, type FakeFileSaver } from '../../../test/fakeFileSaver';
+import { FAKE_CACHE_URI_PREFIX, type FakeCacheFiles } from '../../../test/fakeCacheFiles';
+import { installFakeFileHandover, type FakeFileHandover } from '../../../test/fakeFileHandover';
+import type { FakeFileSaver } from '../../../test/fakeFileSaver';
 import { installFakeNetworkState } from '../../../test/fakeNetworkState';
-import { installFakeShareSheet, type FakeShareSheet } from '../../../test/fakeShareSheet';
+import type { FakeShareSheet } from '../../../test/fakeShareSheet';
+import { PNG_BYTES, PNG_DATA_URL } from '../../../test/fixtures/pngPicture';
+import { recordNewTabs } from '../../../test/newTabs';
 import { lookupInstance } from '../../../test/catalogs';
 import { SALE_TOKEN, saleItem, saleItems, salePayment, salePayments, saleStore, saleTransaction } from '../../../test/fixtures/receiptSale';
 import { DEFAULT_PRINTER_KEY } from '../bluetoothPrinter';
@@ -35,14 +38,12 @@ vi.mock('qrcode', () => {
   return { default: { toDataURL }, toDataURL };
 });
 
-const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PNG_DATA_URL = `data:image/png;base64,${btoa(String.fromCharCode(...PNG_BYTES))}`;
 const QR_PICTURE = 'data:image/png;base64,UVI=';
 
 let id: i18n;
 let network: ReturnType<typeof installFakeNetworkState>;
 let user: UserEvent;
-const opened: string[][] = [];
+let opened: string[][];
 
 beforeAll(async () => {
   id = await lookupInstance('id', ['settings', 'common']);
@@ -53,11 +54,7 @@ beforeEach(() => {
   vi.mocked(toPng).mockResolvedValue(PNG_DATA_URL);
   vi.mocked(QRCode.toDataURL).mockImplementation((async () => QR_PICTURE) as never);
   network = installFakeNetworkState(true);
-  opened.length = 0;
-  vi.spyOn(window, 'open').mockImplementation((...args: Parameters<typeof window.open>) => {
-    opened.push(args.map(String));
-    return null;
-  });
+  opened = recordNewTabs();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   user = userEvent.setup();
 });
@@ -339,21 +336,17 @@ describe('printing in a browser', () => {
 });
 
 describe('downloading the picture', () => {
+  let handover: FakeFileHandover;
   let saver: FakeFileSaver;
   let cache: FakeCacheFiles;
   let sheet: FakeShareSheet;
 
   beforeEach(() => {
-    saver = createFakeFileSaver();
-    setFileSaver(saver);
-    cache = installFakeCacheFiles();
-    sheet = installFakeShareSheet();
+    handover = installFakeFileHandover();
+    ({ saver, cache, sheet } = handover);
   });
 
-  afterEach(() => {
-    cache.restore();
-    sheet.restore();
-  });
+  afterEach(() => handover.restore());
 
   it('renders the panel on white at twice its size and downloads it as struk-<number>.png', async () => {
     renderReceipt({ transaction: saleTransaction({ docNo: 'INV-2026-0042' }) });
