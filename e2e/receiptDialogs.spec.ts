@@ -4,6 +4,7 @@
 // and both dialogs lay out at phone and desktop widths in the three languages.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { KITCHEN_TICKET_ELEMENT_IDS as KITCHEN, RECEIPT_ELEMENT_IDS as RECEIPT } from '../src/printing/receiptElementIds';
 import { installFakeBluetooth, readFakeBluetooth } from './support/fakeBluetooth';
 import { openHarness } from './support/harness';
 
@@ -26,7 +27,7 @@ async function openStand(page: Page, options: StandOptions): Promise<void> {
     { m, options },
   );
   // The first load transforms the dialog's modules on the dev server.
-  await expect(page.locator(options.dialog === 'receipt' ? '#receipt-dialog' : '#kitchen-ticket-dialog')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(options.dialog === 'receipt' ? `#${RECEIPT.dialog}` : `#${KITCHEN.dialog}`)).toBeVisible({ timeout: 20_000 });
 }
 
 /** Width and height from a PNG's header. */
@@ -36,10 +37,10 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 
 test('Download saves struk-<number>.png: PNG bytes at twice the panel size', async ({ page }, testInfo) => {
   await openStand(page, { dialog: 'receipt', paperWidth: '80mm' });
-  const panel = await page.locator('#lumora-printable-receipt').boundingBox();
+  const panel = await page.locator(`#${RECEIPT.printable}`).boundingBox();
   expect(panel!.width).toBe(380);
   const downloading = page.waitForEvent('download');
-  await page.locator('#btn-receipt-download').click();
+  await page.locator(`#${RECEIPT.download}`).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('struk-OFF-0A1-000007.png');
   await download.saveAs(testInfo.outputPath('struk.png'));
@@ -54,7 +55,7 @@ test('Download saves struk-<number>.png: PNG bytes at twice the panel size', asy
 test('the kitchen ticket downloads as kitchen-<receipt number>.png', async ({ page }) => {
   await openStand(page, { dialog: 'kitchen' });
   const downloading = page.waitForEvent('download');
-  await page.locator('#btn-kitchen-download').click();
+  await page.locator(`#${KITCHEN.download}`).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('kitchen-RCP-20260919-0A1-0007.png');
   const bytes = await readFile((await download.path())!);
@@ -68,9 +69,9 @@ test('"try BLE" writes the receipt text in slices to the chosen printer, without
   const logo = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
   const options: StandOptions = { dialog: 'receipt', logo };
   await openStand(page, options);
-  await page.locator('#btn-receipt-print').click();
-  await page.locator('#btn-print-guide-ble').click();
-  await expect(page.locator('#receipt-print-guide')).toBeHidden();
+  await page.locator(`#${RECEIPT.print}`).click();
+  await page.locator(`#${RECEIPT.guideBluetooth}`).click();
+  await expect(page.locator(`#${RECEIPT.printGuide}`)).toBeHidden();
   const record = await readFakeBluetooth(page);
   const expected = await page.evaluate(
     async ({ m, options }) => {
@@ -91,7 +92,7 @@ test('WhatsApp opens a new page on wa.me with the message', async ({ page, conte
   await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>wa</p>' }));
   await openStand(page, { dialog: 'receipt' });
   const opening = context.waitForEvent('page');
-  await page.locator('#btn-receipt-whatsapp').click();
+  await page.locator(`#${RECEIPT.whatsapp}`).click();
   const chat = await opening;
   await chat.waitForURL(/^https:\/\/wa\.me\//);
   expect(chat.url().startsWith('https://wa.me/?text=')).toBe(true);
@@ -104,8 +105,8 @@ test('WhatsApp opens a new page on wa.me with the message', async ({ page, conte
 
 test('the QR dialog shows a QR picture of the link', async ({ page }) => {
   await openStand(page, { dialog: 'receipt' });
-  await page.locator('#btn-receipt-qr').click();
-  const qr = page.locator('#receipt-qr-dialog').getByRole('img', { name: 'QR Struk' });
+  await page.locator(`#${RECEIPT.qr}`).click();
+  const qr = page.locator(`#${RECEIPT.qrDialog}`).getByRole('img', { name: 'QR Struk' });
   await expect(qr).toBeVisible({ timeout: 20_000 });
   const size = await qr.evaluate(async (img: HTMLImageElement) => {
     await img.decode();
@@ -116,15 +117,15 @@ test('the QR dialog shows a QR picture of the link', async ({ page }) => {
 
 test("the browser's print shows the receipt alone", async ({ page }) => {
   await openStand(page, { dialog: 'receipt' });
-  await page.locator('#btn-receipt-print').click();
-  await expect(page.locator('#receipt-print-guide')).toBeVisible();
+  await page.locator(`#${RECEIPT.print}`).click();
+  await expect(page.locator(`#${RECEIPT.printGuide}`)).toBeVisible();
   await page.emulateMedia({ media: 'print' });
-  const seen = await page.evaluate(() => ({
-    panel: getComputedStyle(document.getElementById('lumora-printable-receipt')!).visibility,
-    line: getComputedStyle(document.querySelector('#lumora-printable-receipt p')!).visibility,
-    guide: getComputedStyle(document.getElementById('btn-print-guide-browser')!).visibility,
-    done: getComputedStyle(document.getElementById('btn-receipt-done')!).visibility,
-  }));
+  const seen = await page.evaluate((ids) => ({
+    panel: getComputedStyle(document.getElementById(ids.printable)!).visibility,
+    line: getComputedStyle(document.querySelector(`#${ids.printable} p`)!).visibility,
+    guide: getComputedStyle(document.getElementById(ids.guideBrowserPrint)!).visibility,
+    done: getComputedStyle(document.getElementById(ids.done)!).visibility,
+  }), RECEIPT);
   expect(seen).toEqual({ panel: 'visible', line: 'visible', guide: 'hidden', done: 'hidden' });
 });
 
@@ -145,9 +146,9 @@ for (const size of SIZES) {
       await openStand(page, { dialog: 'receipt', language, paperWidth: size.label === 'phone' ? '58mm' : '80mm' });
       await expect(page.getByRole('heading', { name: TITLES[language].receipt })).toBeVisible();
       // The five actions in one row inside the window, Done under them, all in view.
-      const actions = ['print', 'qr', 'whatsapp', 'download', 'kitchen'];
-      const boxes = await Promise.all(actions.map((name) => page.locator(`#btn-receipt-${name}`).boundingBox()));
-      const done = (await page.locator('#btn-receipt-done').boundingBox())!;
+      const actions = [RECEIPT.print, RECEIPT.qr, RECEIPT.whatsapp, RECEIPT.download, RECEIPT.kitchen];
+      const boxes = await Promise.all(actions.map((name) => page.locator(`#${name}`).boundingBox()));
+      const done = (await page.locator(`#${RECEIPT.done}`).boundingBox())!;
       for (const box of boxes) {
         expect(box!.y).toBe(boxes[0]!.y);
         expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
@@ -156,22 +157,22 @@ for (const size of SIZES) {
       expect(done.y + done.height).toBeLessThanOrEqual(size.height);
       await page.screenshot({ path: testInfo.outputPath(`receipt-${size.label}-${language}.png`) });
 
-      await page.locator('#btn-receipt-qr').click();
-      await expect(page.locator('#receipt-qr-dialog img')).toBeVisible({ timeout: 20_000 });
+      await page.locator(`#${RECEIPT.qr}`).click();
+      await expect(page.locator(`#${RECEIPT.qrDialog} img`)).toBeVisible({ timeout: 20_000 });
       await page.screenshot({ path: testInfo.outputPath(`receipt-qr-${size.label}-${language}.png`) });
-      await page.locator('#btn-receipt-qr-close').click();
-      await page.locator('#btn-receipt-print').click();
-      await expect(page.locator('#btn-print-guide-ble')).toBeInViewport();
+      await page.locator(`#${RECEIPT.qrClose}`).click();
+      await page.locator(`#${RECEIPT.print}`).click();
+      await expect(page.locator(`#${RECEIPT.guideBluetooth}`)).toBeInViewport();
       await page.screenshot({ path: testInfo.outputPath(`receipt-guide-${size.label}-${language}.png`) });
-      await page.locator('#btn-print-guide-close').click();
-      await page.locator('#btn-receipt-done').click();
+      await page.locator(`#${RECEIPT.guideClose}`).click();
+      await page.locator(`#${RECEIPT.done}`).click();
       await expect(page.locator('#harness-dialog-closed')).toBeAttached();
 
       await openStand(page, { dialog: 'kitchen', language, paperWidth: '80mm' });
       await expect(page.getByRole('heading', { name: TITLES[language].kitchen })).toBeVisible();
       const panel = (await page.getByTestId('kitchen-ticket-panel').boundingBox())!;
       expect(panel.width).toBe(280);
-      for (const id of ['#btn-kitchen-download', '#btn-kitchen-share', '#btn-kitchen-print', '#btn-kitchen-done']) {
+      for (const id of [`#${KITCHEN.download}`, `#${KITCHEN.share}`, `#${KITCHEN.print}`, `#${KITCHEN.done}`]) {
         await expect(page.locator(id)).toBeInViewport({ ratio: 1 });
       }
       await expect(page.getByRole('button', { name: TITLES[language].done })).toBeVisible();

@@ -70,3 +70,4 @@ export {
 export { LazyKitchenTicket, LazyReceipt, loadKitchenTicket, loadReceipt } from './loadReceiptDialogs';
 export type { ReceiptProps } from './components/Receipt';
 export type { KitchenTicketProps } from './components/KitchenTicket';
+export { KITCHEN_TICKET_ELEMENT_IDS, RECEIPT_ELEMENT_IDS } from './receiptElementIds';

@@ -10,8 +10,6 @@ import { LazyKitchenTicket, LazyReceipt, buildReceiptEscPos } from '../../src/pr
 import type { StoreSettings } from '../../src/core/records';
 import { saleItems, salePayments, saleStore, saleTransaction } from '../fixtures/receiptSale';
 
-export const CLOSED_ID = 'harness-dialog-closed';
-
 export interface ReceiptStandOptions {
   dialog: 'receipt' | 'kitchen';
   language?: string;
@@ -31,7 +29,7 @@ function Stand(options: ReceiptStandOptions) {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
   const sale = { transaction: saleTransaction(), items: saleItems(), payments: salePayments() };
-  if (!open) return <p id={CLOSED_ID}>closed</p>;
+  if (!open) return <p id="harness-dialog-closed">closed</p>;
   return (
     <Suspense fallback={null}>
       {options.dialog === 'receipt' ? (

@@ -2,6 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { Bluetooth } from 'lucide-react';
 import { ConfirmDialog } from '../../ui';
+import { RECEIPT_ELEMENT_IDS } from '../receiptElementIds';
 
 export interface BluetoothPermissionDialogProps {
   open: boolean;
@@ -15,9 +16,9 @@ export function BluetoothPermissionDialog({ open, onAllow, onClose }: BluetoothP
   const { t } = useTranslation('settings');
   return (
     <ConfirmDialog
-      id="bluetooth-permission-dialog"
-      confirmId="btn-bluetooth-permission-allow"
-      cancelId="btn-bluetooth-permission-cancel"
+      id={RECEIPT_ELEMENT_IDS.permissionDialog}
+      confirmId={RECEIPT_ELEMENT_IDS.permissionAllow}
+      cancelId={RECEIPT_ELEMENT_IDS.permissionCancel}
       open={open}
       onOpenChange={(next) => (next ? undefined : onClose())}
       title={

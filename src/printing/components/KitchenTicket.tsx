@@ -18,6 +18,7 @@ import { buildKitchenTicketEscPos, type KitchenTicketPrintJob } from '../escpos/
 import { kitchenTicketFileName, kitchenTicketWhatsAppText, whatsAppChatUrl } from '../receiptTexts';
 import { KitchenTicketPanel } from './KitchenTicketPanel';
 import { usePictureCapture } from './usePictureCapture';
+import { KITCHEN_TICKET_ELEMENT_IDS } from '../receiptElementIds';
 
 /** Fixed Indonesian, as the kitchen's other printed texts. */
 export const KITCHEN_DOWNLOAD_ERROR = 'Gagal mengunduh tiket dapur';
@@ -106,27 +107,27 @@ export default function KitchenTicket({ open, onClose, transaction, items, store
   const busy = picture.capturing;
   return (
     <Dialog
-      id="kitchen-ticket-dialog"
+      id={KITCHEN_TICKET_ELEMENT_IDS.dialog}
       open={open}
       onOpenChange={(next) => (next ? undefined : onClose())}
       title={<span className="block text-center">{title}</span>}
       footer={
         <div className="w-full space-y-2">
           <div className="grid grid-cols-3 gap-2">
-            <Button id="btn-kitchen-download" variant="secondary" disabled={busy} onClick={() => void downloadKitchenTicketImage()}>
+            <Button id={KITCHEN_TICKET_ELEMENT_IDS.download} variant="secondary" disabled={busy} onClick={() => void downloadKitchenTicketImage()}>
               <Download className="h-4 w-4" aria-hidden="true" />
               {t('receipt.download')}
             </Button>
-            <Button id="btn-kitchen-share" variant="secondary" disabled={busy} onClick={() => void shareKitchenTicketImage()}>
+            <Button id={KITCHEN_TICKET_ELEMENT_IDS.share} variant="secondary" disabled={busy} onClick={() => void shareKitchenTicketImage()}>
               <Share2 className="h-4 w-4" aria-hidden="true" />
               {t('receipt.share')}
             </Button>
-            <Button id="btn-kitchen-print" variant="secondary" disabled={busy} onClick={() => void printKitchenTicketFromDialog()}>
+            <Button id={KITCHEN_TICKET_ELEMENT_IDS.print} variant="secondary" disabled={busy} onClick={() => void printKitchenTicketFromDialog()}>
               <Printer className="h-4 w-4" aria-hidden="true" />
               {t('receipt.print')}
             </Button>
           </div>
-          <Button id="btn-kitchen-done" className="w-full" onClick={onClose}>
+          <Button id={KITCHEN_TICKET_ELEMENT_IDS.done} className="w-full" onClick={onClose}>
             {t('kitchenTicket.done', { defaultValue: 'Selesai' })}
           </Button>
         </div>

@@ -3,6 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { TriangleAlert } from 'lucide-react';
 import { ConfirmDialog } from '../../ui';
+import { RECEIPT_ELEMENT_IDS } from '../receiptElementIds';
 
 export interface OfflineWhatsAppDialogProps {
   open: boolean;
@@ -14,9 +15,9 @@ export function OfflineWhatsAppDialog({ open, onSendSummary, onClose }: OfflineW
   const { t } = useTranslation('settings');
   return (
     <ConfirmDialog
-      id="receipt-offline-dialog"
-      confirmId="btn-receipt-send-summary"
-      cancelId="btn-receipt-wait-sync"
+      id={RECEIPT_ELEMENT_IDS.offlineDialog}
+      confirmId={RECEIPT_ELEMENT_IDS.sendSummary}
+      cancelId={RECEIPT_ELEMENT_IDS.waitSync}
       open={open}
       onOpenChange={(next) => (next ? undefined : onClose())}
       title={

@@ -6,6 +6,7 @@ import { Bluetooth, Printer, Smartphone, Globe } from 'lucide-react';
 import { useSingleFlight } from '../../lib/useSingleFlight';
 import { openInNewTab } from '../../platform/newTab';
 import { Button, Dialog } from '../../ui';
+import { RECEIPT_ELEMENT_IDS } from '../receiptElementIds';
 
 /** The RawBT print service on the Play Store. */
 export const RAWBT_STORE_URL = 'https://play.google.com/store/apps/details?id=ru.a402d.rawbtprinter';
@@ -39,7 +40,7 @@ export function PrintGuideDialog({ open, onClose, onTryBluetooth }: PrintGuideDi
     });
   return (
     <Dialog
-      id="receipt-print-guide"
+      id={RECEIPT_ELEMENT_IDS.printGuide}
       open={open}
       onOpenChange={(next) => (next ? undefined : onClose())}
       title={
@@ -50,7 +51,7 @@ export function PrintGuideDialog({ open, onClose, onTryBluetooth }: PrintGuideDi
       }
       description={t('receipt.pwaPrintGuide.description')}
       footer={
-        <Button id="btn-print-guide-close" variant="secondary" className="w-full sm:w-auto" onClick={onClose}>
+        <Button id={RECEIPT_ELEMENT_IDS.guideClose} variant="secondary" className="w-full sm:w-auto" onClick={onClose}>
           {t('receipt.close', { defaultValue: 'Tutup' })}
         </Button>
       }
@@ -61,7 +62,7 @@ export function PrintGuideDialog({ open, onClose, onTryBluetooth }: PrintGuideDi
           title={t('receipt.pwaPrintGuide.rawbtTitle')}
           text={t('receipt.pwaPrintGuide.rawbtDesc')}
         >
-          <Button id="btn-print-guide-rawbt" size="sm" onClick={() => openInNewTab(RAWBT_STORE_URL)}>
+          <Button id={RECEIPT_ELEMENT_IDS.guideRawbt} size="sm" onClick={() => openInNewTab(RAWBT_STORE_URL)}>
             {t('receipt.pwaPrintGuide.rawbtBtn')}
           </Button>
         </Block>
@@ -70,7 +71,7 @@ export function PrintGuideDialog({ open, onClose, onTryBluetooth }: PrintGuideDi
           title={t('receipt.pwaPrintGuide.browserPrintTitle')}
           text={t('receipt.pwaPrintGuide.browserPrintDesc')}
         >
-          <Button id="btn-print-guide-browser" size="sm" variant="secondary" onClick={() => window.print()}>
+          <Button id={RECEIPT_ELEMENT_IDS.guideBrowserPrint} size="sm" variant="secondary" onClick={() => window.print()}>
             {t('receipt.pwaPrintGuide.browserPrintBtn')}
           </Button>
         </Block>
@@ -79,7 +80,7 @@ export function PrintGuideDialog({ open, onClose, onTryBluetooth }: PrintGuideDi
             <Bluetooth className="h-4 w-4 text-primary" aria-hidden="true" />
             {t('receipt.pwaPrintGuide.tryBleTitle')}
           </h3>
-          <Button id="btn-print-guide-ble" size="sm" variant="secondary" busy={bluetooth.busy} onClick={() => void tryBluetooth()}>
+          <Button id={RECEIPT_ELEMENT_IDS.guideBluetooth} size="sm" variant="secondary" busy={bluetooth.busy} onClick={() => void tryBluetooth()}>
             {t('receipt.pwaPrintGuide.tryBleBtn')}
           </Button>
         </section>

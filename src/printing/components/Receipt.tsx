@@ -27,6 +27,7 @@ import { ReceiptQrDialog } from './ReceiptQrDialog';
 import { usePictureCapture } from './usePictureCapture';
 import { useReceiptQr } from './useReceiptQr';
 import './receiptPrint.css';
+import { RECEIPT_ELEMENT_IDS } from '../receiptElementIds';
 
 export interface ReceiptProps {
   open: boolean;
@@ -156,26 +157,26 @@ export default function Receipt({
   return (
     <>
       <Dialog
-        id="receipt-dialog"
+        id={RECEIPT_ELEMENT_IDS.dialog}
         open={open}
         onOpenChange={(next) => (next ? undefined : onClose())}
         title={<span className="block text-center">{t('receipt.title')}</span>}
         footer={
           <div className="w-full space-y-2">
             <div className="grid grid-cols-5 gap-1.5">
-              <ActionButton id="btn-receipt-print" icon={<Printer className={ICON} aria-hidden="true" />} label={t('receipt.print')} disabled={busy} onClick={() => void handlePrint('receipt')} />
-              <ActionButton id="btn-receipt-qr" icon={<QrCode className={ICON} aria-hidden="true" />} label={t('receipt.qrButton', { defaultValue: 'QR Struk' })} disabled={busy} onClick={() => void qr.show()} />
+              <ActionButton id={RECEIPT_ELEMENT_IDS.print} icon={<Printer className={ICON} aria-hidden="true" />} label={t('receipt.print')} disabled={busy} onClick={() => void handlePrint('receipt')} />
+              <ActionButton id={RECEIPT_ELEMENT_IDS.qr} icon={<QrCode className={ICON} aria-hidden="true" />} label={t('receipt.qrButton', { defaultValue: 'QR Struk' })} disabled={busy} onClick={() => void qr.show()} />
               <ActionButton
-                id="btn-receipt-whatsapp"
+                id={RECEIPT_ELEMENT_IDS.whatsapp}
                 icon={<MessageCircle className={ICON} aria-hidden="true" />}
                 label={t('receipt.whatsapp', { defaultValue: 'WhatsApp' })}
                 disabled={busy}
                 onClick={() => (online ? shareReceiptWhatsApp(true) : setOfflineOpen(true))}
               />
-              <ActionButton id="btn-receipt-download" icon={<Download className={ICON} aria-hidden="true" />} label={t('receipt.download')} disabled={busy} onClick={() => void downloadReceiptImage()} />
-              <ActionButton id="btn-receipt-kitchen" icon={<ChefHat className={ICON} aria-hidden="true" />} label={t('receipt.printKitchen')} disabled={busy} onClick={() => void handlePrint('kitchen')} />
+              <ActionButton id={RECEIPT_ELEMENT_IDS.download} icon={<Download className={ICON} aria-hidden="true" />} label={t('receipt.download')} disabled={busy} onClick={() => void downloadReceiptImage()} />
+              <ActionButton id={RECEIPT_ELEMENT_IDS.kitchen} icon={<ChefHat className={ICON} aria-hidden="true" />} label={t('receipt.printKitchen')} disabled={busy} onClick={() => void handlePrint('kitchen')} />
             </div>
-            <Button id="btn-receipt-done" className="w-full" onClick={onClose}>
+            <Button id={RECEIPT_ELEMENT_IDS.done} className="w-full" onClick={onClose}>
               {t('receipt.done')}
             </Button>
           </div>

@@ -6,11 +6,10 @@ import { useTranslation } from 'react-i18next';
 import type { PosPayment, StoreSettings, Transaction, TransactionItem } from '../../core/records';
 import { formatRupiah } from '../../lib/money';
 import { formatQuantity, isOn, textOf } from '../escpos/commands';
+import { RECEIPT_ELEMENT_IDS } from '../receiptElementIds';
 import { PANEL_CLASS, PanelLine as Line, PanelRow as Row, PanelRule as Rule, SaleDetails } from './panelParts';
 import { SCREEN_DATE_PATTERN, chosenFooter, formatSaleDate, receiptNumberLines, type NumberLabel } from '../receiptTexts';
 
-/** The element id the browser's print dialog keeps. */
-export const PRINTABLE_RECEIPT_ID = 'lumora-printable-receipt';
 export const WIDE_PANEL_PX = 380;
 export const NARROW_PANEL_PX = 280;
 
@@ -56,7 +55,7 @@ export function ReceiptPanel({
 
   return (
     <div
-      id={PRINTABLE_RECEIPT_ID}
+      id={RECEIPT_ELEMENT_IDS.printable}
       ref={ref}
       data-testid="receipt-panel"
       style={{ width }}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Check, Copy, ExternalLink, LoaderCircle, TriangleAlert } from 'lucide-react';
 import { openInNewTab } from '../../platform/newTab';
 import { Button, Dialog } from '../../ui';
+import { RECEIPT_ELEMENT_IDS } from '../receiptElementIds';
 
 export interface ReceiptQrDialogProps {
   open: boolean;
@@ -20,7 +21,7 @@ export function ReceiptQrDialog({ open, onClose, link, making, picture, online, 
   const { t } = useTranslation('settings');
   return (
     <Dialog
-      id="receipt-qr-dialog"
+      id={RECEIPT_ELEMENT_IDS.qrDialog}
       size="sm"
       open={open}
       onOpenChange={(next) => (next ? undefined : onClose())}
@@ -29,7 +30,7 @@ export function ReceiptQrDialog({ open, onClose, link, making, picture, online, 
         defaultValue: 'Pindai kode QR dengan kamera ponsel pelanggan untuk membuka struk digital.',
       })}
       footer={
-        <Button id="btn-receipt-qr-close" variant="secondary" className="w-full" onClick={onClose}>
+        <Button id={RECEIPT_ELEMENT_IDS.qrClose} variant="secondary" className="w-full" onClick={onClose}>
           {t('receipt.close', { defaultValue: 'Tutup' })}
         </Button>
       }
@@ -53,12 +54,12 @@ export function ReceiptQrDialog({ open, onClose, link, making, picture, online, 
           </p>
         )}
         <div className="grid w-full grid-cols-2 gap-2">
-          <Button id="btn-receipt-copy-link" variant="secondary" onClick={onCopy}>
+          <Button id={RECEIPT_ELEMENT_IDS.copyLink} variant="secondary" onClick={onCopy}>
             {copied ? <Check className="h-4 w-4" aria-hidden="true" /> : <Copy className="h-4 w-4" aria-hidden="true" />}
             {copied ? t('receipt.linkCopied', { defaultValue: 'Tersalin!' }) : t('receipt.copyLink', { defaultValue: 'Salin Tautan' })}
           </Button>
           {link ? (
-            <Button id="btn-receipt-open-link" variant="secondary" onClick={() => openInNewTab(link)}>
+            <Button id={RECEIPT_ELEMENT_IDS.openLink} variant="secondary" onClick={() => openInNewTab(link)}>
               <ExternalLink className="h-4 w-4" aria-hidden="true" />
               {t('receipt.openLink', { defaultValue: 'Buka Struk' })}
             </Button>
