@@ -2,7 +2,8 @@
 // counted-cash check at closing.
 import { db } from './db';
 import { domainError } from './domainError';
-import type { PosCashMovement, PosSession, Transaction } from './records';
+import type { PaymentMethod, PosCashMovement, PosPayment, PosPaymentMethod, PosSession, Transaction } from './records';
+import { groupBy } from '../lib/groupBy';
 import { generateUuidV7 } from '../lib/uuid';
 import { roundMoney } from '../lib/rounding';
 import { numberOrZero } from '../lib/toFiniteNumber';
@@ -130,50 +131,66 @@ export async function addCashMovement(args: CashMovementArgs): Promise<PosCashMo
   });
 }
 
+/**
+ * The reason every cash movement of a debt payment begins with. Reports tell these apart from the
+ * drawer's own cash in and out: the collection itself is already counted as income.
+ */
+export const DEBT_PAYMENT_REASON_PREFIX = 'Pelunasan kasbon: ';
+
+/** True for the cash movement a debt payment wrote into the session. */
+export function isDebtPaymentMovement(movement: Pick<PosCashMovement, 'reason'>): boolean {
+  return typeof movement.reason === 'string' && movement.reason.startsWith(DEBT_PAYMENT_REASON_PREFIX);
+}
+
 /** Ids (as text) of the payment methods whose money lands in the drawer. */
-async function cashLikeMethodIds(): Promise<Set<string>> {
-  const pos = await db.posPaymentMethods.toArray();
-  if (pos.length > 0) {
-    return new Set(pos.filter((m) => m.kind === 'cash' || m.isChangeAllowed === true).map((m) => String(m.id)));
+export function cashLikeMethodIds(
+  posMethods: readonly Pick<PosPaymentMethod, 'id' | 'kind' | 'isChangeAllowed'>[],
+  legacyMethods: readonly Pick<PaymentMethod, 'id' | 'name' | 'category'>[],
+): Set<string> {
+  if (posMethods.length > 0) {
+    return new Set(posMethods.filter((m) => m.kind === 'cash' || m.isChangeAllowed === true).map((m) => String(m.id)));
   }
-  const legacy = await db.paymentMethods.toArray();
   return new Set(
-    legacy
+    legacyMethods
       .filter((m) => m.category === 'tunai' || String(m.name ?? '').toLowerCase().includes('tunai'))
       .map((m) => String(m.id)),
   );
 }
 
-export async function summarizeCashierSession(sessionId: string): Promise<SessionSummary> {
-  const session = await db.posSessions.get(sessionId);
-  if (!session) throw domainError('SESSION_NOT_FOUND', 'Sesi kasir tidak ditemukan.');
+/** The statuses whose money stays in the drawer: a cancelled bill gave it back. */
+export function countsInSession(transaction: Pick<Transaction, 'status'>): boolean {
+  return COUNTED_STATUSES.has(String(transaction.status));
+}
 
-  const transactions = (await db.transactions.where('sessionId').equals(sessionId).toArray()).filter((t) =>
-    COUNTED_STATUSES.has(String(t.status)),
-  );
-  const cashIds = await cashLikeMethodIds();
-  const payments = transactions.length
-    ? await db.posPayments.where('transactionId').anyOf(transactions.map((t) => String(t.id))).toArray()
-    : [];
-  const paymentsBySale = new Map<string, typeof payments>();
-  for (const p of payments) {
-    const list = paymentsBySale.get(String(p.transactionId)) ?? [];
-    list.push(p);
-    paymentsBySale.set(String(p.transactionId), list);
-  }
+export interface SessionTakings {
+  cashSales: number;
+  cashRefunds: number;
+  nonCash: number;
+}
 
+/**
+ * What a session's sales and return orders put into the drawer and elsewhere. Where a sale has
+ * payment rows each row decides (a split sale is partly cash); otherwise its method does. Pure, so
+ * the session summary and the sales report count the drawer the same way.
+ */
+export function tallySessionTakings(
+  transactions: readonly Transaction[],
+  paymentsByTransaction: ReadonlyMap<string, readonly PosPayment[]>,
+  cashIds: ReadonlySet<string>,
+): SessionTakings {
   let cashSales = 0;
-  let cashReturns = 0;
+  let cashRefunds = 0;
   let nonCash = 0;
   for (const t of transactions) {
+    if (!countsInSession(t)) continue;
     const isReturn = t.isReturn === true;
-    const own = paymentsBySale.get(String(t.id)) ?? [];
+    const own = paymentsByTransaction.get(String(t.id)) ?? [];
     if (own.length > 0) {
       for (const p of own) {
         const cashLike =
           cashIds.has(String(p.posPaymentMethodId)) || String(p.paymentMethodName ?? '').toLowerCase().includes('tunai');
         if (cashLike) {
-          if (isReturn) cashReturns += amount(p.amount);
+          if (isReturn) cashRefunds += amount(p.amount);
           else cashSales += roundMoney(Math.max(0, numberOrZero(p.amount) - numberOrZero(p.changeAmount)));
         } else if (isReturn) nonCash -= amount(p.amount);
         else nonCash += amount(p.amount);
@@ -181,18 +198,31 @@ export async function summarizeCashierSession(sessionId: string): Promise<Sessio
     } else {
       const cashLike = t.paymentMethodId !== undefined && cashIds.has(String(t.paymentMethodId));
       if (cashLike) {
-        if (isReturn) cashReturns += amount(t.total);
+        if (isReturn) cashRefunds += amount(t.total);
         else cashSales += roundMoney(Math.max(0, numberOrZero(t.paymentAmount) - numberOrZero(t.change)));
       } else if (isReturn) nonCash -= amount(t.total);
       else nonCash += amount(t.total);
     }
   }
+  return { cashSales, cashRefunds, nonCash };
+}
+
+export async function summarizeCashierSession(sessionId: string): Promise<SessionSummary> {
+  const session = await db.posSessions.get(sessionId);
+  if (!session) throw domainError('SESSION_NOT_FOUND', 'Sesi kasir tidak ditemukan.');
+
+  const transactions = (await db.transactions.where('sessionId').equals(sessionId).toArray()).filter(countsInSession);
+  const cashIds = cashLikeMethodIds(await db.posPaymentMethods.toArray(), await db.paymentMethods.toArray());
+  const payments = transactions.length
+    ? await db.posPayments.where('transactionId').anyOf(transactions.map((t) => String(t.id))).toArray()
+    : [];
+  const { cashSales, cashRefunds, nonCash } = tallySessionTakings(transactions, groupBy(payments, (p) => String(p.transactionId)), cashIds);
 
   const movements = await db.posCashMovements.where('sessionId').equals(sessionId).toArray();
   const cashIn = movements.filter((m) => m.type === 'cash_in').reduce((sum, m) => sum + amount(m.amount), 0);
   const cashOut = movements.filter((m) => m.type === 'cash_out').reduce((sum, m) => sum + amount(m.amount), 0);
   const openingCash = amount(session.openingCash);
-  const totalCashSales = cashSales - cashReturns;
+  const totalCashSales = cashSales - cashRefunds;
   return {
     session,
     transactions,

@@ -88,7 +88,7 @@ describe('sale return scenario', () => {
 
     const lines = await db.transactionItems.where('transactionId').equals(first.returnTx!.id).toArray();
     expect(lines).toEqual([
-      expect.objectContaining({ productName: '[RETUR] Teh Kotak', quantity: 1, price: 120000, subtotal: 120000, hpp: 5000, unitCost: 5000, notes: 'Retur dari RCP-20260919-862-s1: Rusak' }),
+      expect.objectContaining({ productName: '[RETUR] Teh Kotak', quantity: 1, unitFactor: 12, qtyBase: 12, uomId: null, price: 120000, subtotal: 120000, hpp: 5000, unitCost: 5000, notes: 'Retur dari RCP-20260919-862-s1: Rusak' }),
     ]);
     const moves = await db.invMoves.where('docId').equals(first.returnTx!.id).toArray();
     expect(moves).toEqual([

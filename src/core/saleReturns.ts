@@ -15,6 +15,7 @@ import { isLiveActiveUser } from './accountFlags';
 import { isReturnSupervisorCandidate } from './supervisorCandidates';
 import { pinThrottleMessage } from './pinThrottle';
 import { writeSaleCancelMovement } from './ledger';
+import { lineUnitFactor } from './saleLines';
 
 export interface ReturnEligibilityItem {
   productId: number;
@@ -55,7 +56,6 @@ export const SALE_RETURN_LOCK_NAME = 'lumora-sale-returns';
 
 const num = numberOrZero;
 const lineCost = (line: TransactionItem): number => num(line.unitCost ?? line.hpp ?? 0);
-const lineFactor = (line: TransactionItem): number => (num(line.unitFactor) > 0 ? num(line.unitFactor) : 1);
 // Quantities are summed and compared at the ledger's six decimals: 0.3 − 0.2 is 0.1, not 0.09999999999999998.
 const sumQty = (quantities: Iterable<number>): number => {
   let sum = 0;
@@ -191,7 +191,7 @@ function planReturn(state: SaleState, items: ReturnItemRequest[]): ReturnPlan | 
     const price = num(line.price);
     refund += qty * price;
     // The cost is per base unit and the price per sold unit, so the cost scales by the factor.
-    profitLoss += qty * (price - lineCost(line) * lineFactor(line));
+    profitLoss += qty * (price - lineCost(line) * lineUnitFactor(line));
   }
   if (allocations.length === 0) return 'Kuantitas item yang diretur harus lebih besar dari 0.';
   const refundable = Math.max(0, num(state.sale.total) - state.earlierTotal);
@@ -295,12 +295,17 @@ async function runSaleReturn(args: Parameters<typeof processSaleReturn>[0]): Pro
 
           for (const { line, qty } of current.allocations) {
             const cost = lineCost(line);
+            const factor = lineUnitFactor(line);
+            // The sold line's unit goes with it, so the line's cost scales as the sale's did.
             const returnLine: TransactionItem = {
               id: generateUuidV7(),
               transactionId: returnId,
               productId: line.productId,
               productName: `[RETUR] ${line.productName}`,
               quantity: qty,
+              uomId: line.uomId ?? null,
+              unitFactor: factor,
+              qtyBase: roundQty(qty * factor),
               price: num(line.price),
               hpp: cost,
               unitCost: cost,
@@ -312,7 +317,6 @@ async function runSaleReturn(args: Parameters<typeof processSaleReturn>[0]): Pro
             };
             await db.transactionItems.add(returnLine);
             if (restoreStock && (await db.products.get(Number(line.productId)))) {
-              const factor = lineFactor(line);
               await writeSaleCancelMovement(
                 {
                   productId: Number(line.productId),
@@ -321,8 +325,8 @@ async function runSaleReturn(args: Parameters<typeof processSaleReturn>[0]): Pro
                   docId: returnId,
                   docLineId: returnLine.id,
                   unitFactor: factor,
-                  qtyBase: roundQty(qty * factor),
-                  uomId: line.uomId ?? null,
+                  qtyBase: returnLine.qtyBase,
+                  uomId: returnLine.uomId,
                   notes: `Retur order ${fresh.receiptNumber} (${reason})`,
                   movedAt: now,
                 },

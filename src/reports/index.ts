@@ -1,0 +1,36 @@
+// The public face of the reports feature for the rest of the app.
+export {
+  computeLocalSalesSummary,
+  selectPeriodSessions,
+  DEFAULT_OUTLET_NAME,
+  OWNER_FALLBACK_KEY,
+  type CashierReportRow,
+  type OutletReportRow,
+  type SalesReportSummary,
+  type SalesSummaryInputs,
+  type SalesSummaryTotals,
+  type SessionReportRow,
+  type Translate,
+} from './salesSummary';
+export {
+  chartSeries,
+  computeSalesReportFigures,
+  expenseShare,
+  expensesByCategory,
+  expensesTotal,
+  netProfitFigures,
+  paymentBreakdown,
+  topProducts,
+  type ChartPoint,
+  type ExpenseCategoryFigure,
+  type FigureOptions,
+  type NetProfit,
+  type PaymentBreakdownRow,
+  type ReportPeriodKey,
+  type SalesFiguresInputs,
+  type SalesReportFigures,
+  type SummaryFigures,
+  type TopProduct,
+} from './reportFigures';
+export { emptySalesReportInputs, readSalesReportInputs, type SalesReportInputs } from './salesReportInputs';
+export { isValidPeriod, type ReportPeriod } from './reportPeriod';
