@@ -12,7 +12,6 @@ export {
   type LastSale,
   type SalePatch,
   type SaleState,
-  type SplitPaymentRow,
 } from './useCashierSale';
 export {
   findPaymentMethod,
@@ -23,6 +22,7 @@ export {
   offeredPaymentMethods,
   readPaymentMethods,
 } from './paymentMethodList';
+export * from './payments';
 export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';
 export * from './discountRules';
 export { useDiscounts, CREDIT_RECHECK_DELAY_MS, type Discounts, type DiscountsInputs, type DiscountsSale } from './useDiscounts';
