@@ -121,6 +121,11 @@ function paymentStoreId(settings: StoreSettings | undefined): string {
   return text(settings?.storeId) ?? text(settings?.deviceId) ?? 'default';
 }
 
+/** The store a cashier session is opened for: the cloud store, else this device. */
+export function sessionStoreId(settings: Pick<StoreSettings, 'cloudStoreId' | 'deviceId'> | undefined): string {
+  return text(settings?.cloudStoreId) ?? text(settings?.deviceId) ?? '';
+}
+
 /** The device of a bill: its `deviceId`, else its `device_id`. */
 export function billDevice(bill: Pick<Transaction, 'deviceId' | 'device_id'>): string | undefined {
   return text(bill.deviceId) ?? text(bill.device_id);
@@ -402,10 +407,11 @@ export async function writeCheckout(input: CheckoutInput): Promise<CheckoutOutco
       const billId = input.editingBillId;
       // Allocated before the transaction opens, so nothing inside waits on the lock's queue.
       const localRef = billId ? null : await numbering.allocateLocalRef(deviceId);
-      const result = await db.transaction('rw', CHECKOUT_TABLES, (tx) =>
+      // An async scope: Dexie keeps its transaction across native awaits only inside one.
+      const result = await db.transaction('rw', CHECKOUT_TABLES, async (tx) =>
         billId
-          ? completeBill(input, billId, numbering, settings, now, tx)
-          : writeNewSale(input, numbering, localRef as string, settings, now, tx),
+          ? await completeBill(input, billId, numbering, settings, now, tx)
+          : await writeNewSale(input, numbering, localRef as string, settings, now, tx),
       );
       return { status: 'completed', result } as const;
     });

@@ -23,6 +23,21 @@ export {
   readPaymentMethods,
 } from './paymentMethodList';
 export * from './payments';
+export {
+  writeCheckout,
+  readCreditExposure,
+  receiptCollisionAttempts,
+  sessionStoreId,
+  billDevice,
+  isOtherDevicesBill,
+  RECEIPT_INSERT_ATTEMPTS,
+  DEFAULT_DEVICE_NAME,
+  type CheckoutInput,
+  type CheckoutOutcome,
+  type CheckoutResult,
+  type CreditExposure,
+} from './checkout';
+export { useCheckout, type Checkout, type CheckoutInputs, type CheckoutSale } from './useCheckout';
 export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';
 export * from './discountRules';
 export { useDiscounts, CREDIT_RECHECK_DELAY_MS, type Discounts, type DiscountsInputs, type DiscountsSale } from './useDiscounts';

@@ -7,7 +7,7 @@ import { parts as msParts } from './ms/settings';
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
     ['common', 109, 109, 109],
-    ['pos', 245, 247, 245],
+    ['pos', 248, 250, 248],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
     ['products', 175, 175, 175],

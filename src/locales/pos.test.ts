@@ -8,9 +8,9 @@ const posT = (lng: Lang) => fixedT(lng, ['pos', 'common']);
 
 describe('pos catalogs: shape', () => {
   it.each([
-    ['id', 240, 5, 245],
-    ['en', 242, 5, 247],
-    ['ms', 240, 5, 245],
+    ['id', 243, 5, 248],
+    ['en', 245, 5, 250],
+    ['ms', 243, 5, 248],
   ] as const)('%s has %i cashier keys and %i customer picker keys', (lng, cashier, picker, total) => {
     const pos = catalog(lng, 'pos');
     expect(familyKeys(pos, ['cashier'])).toHaveLength(cashier);
@@ -49,7 +49,7 @@ describe('pos catalogs: shape', () => {
       'cashier.saveConfirmDialog': 2,
       'cashier.cancelDialog': 4,
       'cashier.paymentMethod': 3,
-      'cashier.toast': 39,
+      'cashier.toast': 42,
       'cashier.sessionModal': 36,
       'cashier.supervisorPin': 15,
       'cashier.syncModal': 7,
