@@ -240,8 +240,8 @@ describe('writeCheckout: records of a new sale', () => {
   it('a first-attempt receipt-number collision stores the sale under the next number', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await db.transactions.add({ id: 'other', receiptNumber: formatReceiptNumber(NOW, DEVICE_ID, 1), status: 'completed', date: NOW, subtotal: 0, total: 0 });
-    failStoredNumberReads(1);
-    const { transaction } = completed(await writeCheckout(checkoutInput(shop, [packsOf(shop.teh, 2)], { paymentAmount: '12000', now: NOW })));
+    const restore = failStoredNumberReads(1);
+    const { transaction } = completed(await writeCheckout(checkoutInput(shop, [packsOf(shop.teh, 2)], { paymentAmount: '12000', now: NOW })).finally(restore));
     expect(transaction.receiptNumber).toBe(formatReceiptNumber(NOW, DEVICE_ID, 2));
     expect(await checkoutRows(shop.teh)).toMatchObject({ transactions: 2, items: 1, payments: 1, saleMoves: 1, stock: 14 });
   });
@@ -251,9 +251,11 @@ describe('writeCheckout: records of a new sale', () => {
     for (let n = 1; n <= RECEIPT_INSERT_ATTEMPTS; n++) {
       await db.transactions.add({ id: `other-${n}`, receiptNumber: formatReceiptNumber(NOW, DEVICE_ID, n), status: 'completed', date: NOW, subtotal: 0, total: 0 });
     }
-    failStoredNumberReads(Infinity);
+    const restore = failStoredNumberReads(Infinity);
     const before = await checkoutRows(shop.teh);
-    const error = await writeCheckout(checkoutInput(shop, [packsOf(shop.teh, 2)], { paymentAmount: '12000', now: NOW })).catch((e: unknown) => e);
+    const error = await writeCheckout(checkoutInput(shop, [packsOf(shop.teh, 2)], { paymentAmount: '12000', now: NOW }))
+      .catch((e: unknown) => e)
+      .finally(restore);
     expect((error as Error).name).toBe('ConstraintError');
     expect(receiptCollisionAttempts(error)).toBe(RECEIPT_INSERT_ATTEMPTS);
     expect(receiptCollisionAttempts(new Error('other'))).toBeNull();

@@ -503,8 +503,7 @@ describe('useCheckout: a failed write', () => {
         for (let n = 1; n <= RECEIPT_INSERT_ATTEMPTS; n++) {
           await db.transactions.add({ id: `other-${n}`, receiptNumber: formatReceiptNumber(now, DEVICE_ID, n), status: 'completed', date: now, subtotal: 0, total: 0 });
         }
-        failStoredNumberReads(Infinity);
-        return () => undefined;
+        return failStoredNumberReads(Infinity);
       },
       'Gagal menyimpan transaksi setelah 5 percobaan tabrakan.',
     ],
