@@ -131,6 +131,8 @@ describe('useCheckout: a cash sale', () => {
     const now = sale.date as Date;
     const token = sale.receiptToken as string;
     expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(sale.receiptNumber).toMatch(new RegExp(`^RCP-\\d{8}-${CODE}-0001$`));
+    expect(sale.localRef).toMatch(/^OFF-[0-9a-f]{3}-\d{6}$/);
     expect(sale).toEqual({
       id: expect.any(String),
       event_id: expect.any(String),
@@ -494,6 +496,14 @@ describe('useCheckout: a failed write', () => {
         return () => undefined;
       },
       expect.stringMatching(/^Transaksi gagal disimpan: \[GUARD_D3_SALES_UNIT_FACTOR\]/),
+    ],
+    [
+      'the customer’s credit, unreadable before the write',
+      async () => {
+        const read = vi.spyOn(db.customers, 'get').mockRejectedValueOnce(new Error('customers unreadable'));
+        return () => read.mockRestore();
+      },
+      'Transaksi gagal disimpan: customers unreadable',
     ],
     [
       'a receipt number still colliding after the last attempt',

@@ -95,6 +95,32 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+/** What the write is handed: the sale as the dialog holds it, with the checks' approver. */
+function checkoutInputOf(
+  sale: CheckoutSale,
+  payment: PaymentFigures,
+  creditApprover: SupervisorApprover | null,
+  sessionId: string,
+  createdBy: number | undefined,
+): CheckoutInput {
+  return {
+    cart: sale.cart,
+    orderDiscount: sale.orderDiscount,
+    orderDiscountAuthorizedBy: sale.orderDiscountAuthorizedBy,
+    payment,
+    splitMode: sale.splitMode,
+    paymentMethodId: sale.paymentMethodId,
+    customerId: sale.customerId,
+    customerName: sale.customerName,
+    tableNumber: sale.tableNumber,
+    remarks: sale.remarks,
+    creditApprover,
+    editingBillId: sale.editingBillId,
+    sessionId,
+    createdBy,
+  };
+}
+
 export function useCheckout({ sale, live, requestSupervisorAuth, userId, openSessionDialog, closeCartSheet }: CheckoutInputs): Checkout {
   const { t } = useTranslation('pos');
   const [checkoutOpen, setCheckoutOpen] = useState(false);
@@ -257,28 +283,13 @@ export function useCheckout({ sale, live, requestSupervisorAuth, userId, openSes
           refuseWithoutSession('cashier.toast.openSessionToCheckout');
           return;
         }
-        const checked = await checkSale(approverArg);
-        if (!checked) return;
-        const input: CheckoutInput = {
-          cart: sale.cart,
-          orderDiscount: sale.orderDiscount,
-          orderDiscountAuthorizedBy: sale.orderDiscountAuthorizedBy,
-          payment,
-          splitMode: sale.splitMode,
-          paymentMethodId: sale.paymentMethodId,
-          customerId: sale.customerId,
-          customerName: sale.customerName,
-          tableNumber: sale.tableNumber,
-          remarks: sale.remarks,
-          creditApprover: checked.approver,
-          editingBillId: sale.editingBillId,
-          sessionId: session.id,
-          createdBy: userId,
-        };
         let outcome: CheckoutOutcome;
         try {
-          outcome = await writeCheckout(input);
+          const checked = await checkSale(approverArg);
+          if (!checked) return;
+          outcome = await writeCheckout(checkoutInputOf(sale, payment, checked.approver, session.id, userId));
         } catch (error) {
+          // Also a failed read of the checks: a checkout that silently does nothing looks like a slow one.
           const attempts = receiptCollisionAttempts(error);
           notify.error(
             attempts === null
