@@ -71,30 +71,23 @@ async function seedBill(fields: Partial<Transaction> = {}): Promise<Transaction>
 
 describe('writeCheckout: a bill loaded in the cart', () => {
   it('completes it: number, reference and token kept, items replaced, stock moved once, this session linked', async () => {
-    await seedBill();
+    const bill = await seedBill();
     const cart = [packsOf(shop.teh, 1), cartLine(shop.keripik, 1)];
     const result = completed(
       await writeCheckout(checkoutInput(shop, cart, { editingBillId: 'bill-1', paymentAmount: '11000', tableNumber: ' ', now: NOW })),
     );
     const stored = (await db.transactions.get('bill-1')) as Transaction;
+    const kept = ['receiptNumber', 'localRef', 'local_ref', 'receiptToken', 'receipt_token', 'receiptTokenExpiresAt', 'deviceId', 'deviceName', 'createdBy', 'openedAt', 'docNo', 'event_id'];
+    expect(Object.fromEntries(kept.map((field) => [field, stored[field]]))).toEqual(Object.fromEntries(kept.map((field) => [field, bill[field]])));
     expect(stored).toMatchObject({
       status: 'completed',
-      receiptNumber: `RCP-20260918-${CODE}-0007`,
-      localRef: `OFF-${CODE}-000005`,
-      local_ref: `OFF-${CODE}-000005`,
-      receiptToken: 'a'.repeat(64),
-      receipt_token: 'a'.repeat(64),
-      receiptTokenExpiresAt: new Date(2026, 9, 18),
-      receipt_token_expires_at: new Date(2026, 9, 18),
+      receipt_token_expires_at: bill.receiptTokenExpiresAt,
       sessionId: shop.session.id,
       date: NOW,
       updatedAt: NOW,
       total: 11000,
       paymentAmount: 11000,
       change: 0,
-      createdBy: 3,
-      openedAt: new Date(2026, 8, 18, 19),
-      event_id: 'bill-event',
     });
     // An empty customer name or table removes the field the bill had.
     expect(stored).not.toHaveProperty('customerName');

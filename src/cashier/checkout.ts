@@ -300,17 +300,32 @@ async function requireOpenSession(sessionId: string): Promise<void> {
   if (!session || session.status !== 'open') throw new CheckoutStop({ status: 'sessionClosed' });
 }
 
-async function writeNewSale(
-  input: CheckoutInput,
-  numbering: NumberingLock,
-  localRef: string,
-  settings: StoreSettings | undefined,
-  now: Date,
-  tx: LedgerTransaction,
-): Promise<CheckoutResult> {
+/** What one checkout's writes share. */
+interface WriteContext {
+  input: CheckoutInput;
+  numbering: NumberingLock;
+  settings: StoreSettings | undefined;
+  deviceId: string | undefined;
+  storeId: string;
+  now: Date;
+  tx: LedgerTransaction;
+}
+
+/** The payments, the debt, the items (replacing a bill's) and the sale movements of a sale. */
+async function writeSaleParts(ctx: WriteContext, saleId: string, notes: string, replaceItems: boolean) {
+  const { input, storeId, deviceId, now } = ctx;
+  const payments = paymentRecords(input, saleId, storeId, now);
+  const debt = await debtRecord(input, saleId, now);
+  const items = itemRecords(input.cart, saleId);
+  if (replaceItems) await db.transactionItems.where('transactionId').equals(saleId).delete();
+  await addRecords(payments, debt, items);
+  await writeMovements(input.cart, items, saleId, notes, { storeId, deviceId, now }, ctx.tx);
+  return { items, payments };
+}
+
+async function writeNewSale(ctx: WriteContext, localRef: string): Promise<CheckoutResult> {
+  const { input, settings, deviceId, now } = ctx;
   await requireOpenSession(input.sessionId);
-  const deviceId = text(settings?.deviceId);
-  const storeId = paymentStoreId(settings);
   const id = generateUuidV7();
   const eventId = generateUuidV7();
   const receiptToken = generateReceiptToken();
@@ -318,7 +333,7 @@ async function writeNewSale(
   const fields = saleFields(input, now);
   let inserted: { record: Transaction };
   try {
-    inserted = await numbering.insertTransactionWithReceiptNumber(
+    inserted = await ctx.numbering.insertTransactionWithReceiptNumber(
       (receiptNumber) =>
         withBothCases(
           withoutUndefined({
@@ -344,24 +359,13 @@ async function writeNewSale(
     if (isConstraintError(error) && typeof error === 'object' && error !== null) receiptCollisions.add(error);
     throw error;
   }
-  const payments = paymentRecords(input, id, storeId, now);
-  const debt = await debtRecord(input, id, now);
-  const items = itemRecords(input.cart, id);
-  await addRecords(payments, debt, items);
-  await writeMovements(input.cart, items, id, NEW_SALE_NOTES, { storeId, deviceId, now }, tx);
-  return { transaction: inserted.record, items, payments };
+  const parts = await writeSaleParts(ctx, id, NEW_SALE_NOTES, false);
+  return { transaction: inserted.record, ...parts };
 }
 
-async function completeBill(
-  input: CheckoutInput,
-  billId: string,
-  numbering: NumberingLock,
-  settings: StoreSettings | undefined,
-  now: Date,
-  tx: LedgerTransaction,
-): Promise<CheckoutResult> {
+async function completeBill(ctx: WriteContext, billId: string): Promise<CheckoutResult> {
+  const { input, deviceId, now } = ctx;
   await requireOpenSession(input.sessionId);
-  const deviceId = text(settings?.deviceId);
   const bill = await db.transactions.get(billId);
   if (bill && isOtherDevicesBill(bill, deviceId)) {
     throw new CheckoutStop({ status: 'billTakenOver', device: deviceLabel(bill.deviceName ?? bill.device_name, billDevice(bill)) });
@@ -369,8 +373,7 @@ async function completeBill(
   // A second completion would sell the cart twice.
   if (!bill || bill.status !== 'open') throw new CheckoutStop({ status: 'billNotOpen' });
 
-  const storeId = paymentStoreId(settings);
-  const localRef = text(bill.localRef) ?? text(bill.local_ref) ?? (await numbering.allocateLocalRef(deviceId));
+  const localRef = text(bill.localRef) ?? text(bill.local_ref) ?? (await ctx.numbering.allocateLocalRef(deviceId));
   const changes = withBothCases(
     {
       // The drawer of today's session takes the cash, not the session the bill was opened in.
@@ -383,14 +386,9 @@ async function completeBill(
     ['localRef', 'receiptToken', 'receiptTokenExpiresAt', 'discountAuthorizedBy'],
   );
   await db.transactions.update(billId, changes);
-  const payments = paymentRecords(input, billId, storeId, now);
-  const debt = await debtRecord(input, billId, now);
-  const items = itemRecords(input.cart, billId);
-  await db.transactionItems.where('transactionId').equals(billId).delete();
-  await addRecords(payments, debt, items);
-  await writeMovements(input.cart, items, billId, BILL_NOTES, { storeId, deviceId, now }, tx);
+  const parts = await writeSaleParts(ctx, billId, BILL_NOTES, true);
   const stored = await db.transactions.get(billId);
-  return { transaction: stored ?? { ...bill, ...changes }, items, payments };
+  return { transaction: stored ?? { ...bill, ...changes }, ...parts };
 }
 
 /**
@@ -402,17 +400,17 @@ export async function writeCheckout(input: CheckoutInput): Promise<CheckoutOutco
   const now = input.now ?? new Date();
   const settings = await getStoreSettings();
   const deviceId = text(settings?.deviceId);
+  const storeId = paymentStoreId(settings);
   try {
     return await withNumberingLock(async (numbering) => {
       const billId = input.editingBillId;
       // Allocated before the transaction opens, so nothing inside waits on the lock's queue.
       const localRef = billId ? null : await numbering.allocateLocalRef(deviceId);
       // An async scope: Dexie keeps its transaction across native awaits only inside one.
-      const result = await db.transaction('rw', CHECKOUT_TABLES, async (tx) =>
-        billId
-          ? await completeBill(input, billId, numbering, settings, now, tx)
-          : await writeNewSale(input, numbering, localRef as string, settings, now, tx),
-      );
+      const result = await db.transaction('rw', CHECKOUT_TABLES, async (tx) => {
+        const ctx: WriteContext = { input, numbering, settings, deviceId, storeId, now, tx };
+        return billId ? await completeBill(ctx, billId) : await writeNewSale(ctx, localRef as string);
+      });
       return { status: 'completed', result } as const;
     });
   } catch (error) {
