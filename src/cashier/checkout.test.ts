@@ -16,7 +16,8 @@ import {
   seedCheckoutShop,
   type CheckoutShop,
 } from '../../test/fixtures/checkoutShop';
-import { isOtherDevicesBill, readCreditExposure, receiptCollisionAttempts, RECEIPT_INSERT_ATTEMPTS, writeCheckout, type CheckoutOutcome } from './checkout';
+import { receiptCollisionAttempts, RECEIPT_INSERT_ATTEMPTS, writeCheckout, type CheckoutOutcome } from './checkout';
+import { readCreditExposure } from './creditExposure';
 import { derivePayments } from './payments';
 
 const NOW = new Date(2026, 8, 19, 10, 30);
@@ -142,16 +143,6 @@ describe('writeCheckout: a bill loaded in the cart', () => {
     const outcomes = await Promise.all([writeCheckout(input), writeCheckout(input)]);
     expect(outcomes.map((o) => o.status).sort()).toEqual(['billNotOpen', 'completed']);
     expect(await checkoutRows(shop.teh)).toMatchObject({ payments: 1, saleMoves: 1, stock: 17 });
-  });
-
-  it.each([
-    [{ deviceId: 'dev-2' }, 'dev-1', true],
-    [{ device_id: 'dev-2' }, 'dev-1', true],
-    [{ deviceId: 'dev-1', device_id: 'dev-2' }, 'dev-1', false],
-    [{}, 'dev-1', false],
-    [{ deviceId: 'dev-2' }, undefined, false],
-  ])('bill %o on device %s is another device’s: %s', (bill, device, other) => {
-    expect(isOtherDevicesBill(bill, device)).toBe(other);
   });
 });
 

@@ -12,56 +12,26 @@ import { writeSaleMovement, type LedgerTransaction } from '../core/ledger';
 import type { Debt, PosPayment, StoreSettings, Transaction, TransactionItem } from '../core/records';
 import { withNumberingLock, type NumberingLock } from '../core/receiptNumbers';
 import { tracksStock } from '../core/tracksStock';
-import { TRANSACTION_DUAL_CASE_FIELDS, TRANSACTION_ITEM_DUAL_CASE_FIELDS, withBothCases } from '../lib/casing';
-import { deviceLabel } from '../lib/deviceLabel';
+import { TRANSACTION_DUAL_CASE_FIELDS, withBothCases } from '../lib/casing';
 import { roundQty } from '../lib/rounding';
-import { isBlank, numberOrZero, toFiniteNumber } from '../lib/toFiniteNumber';
 import { generateUuidV7 } from '../lib/uuid';
 import { generateReceiptToken, receiptTokenExpiry } from '../printing';
+import { billDeviceLabel, isOtherDevicesBill } from './billOwnership';
+import { lineUnitFactor, sameUnit, type CartLine } from './cart';
 import {
-  cartTotals,
-  lineDiscountAmount,
-  lineSubtotal,
-  lineUnitFactor,
-  sameUnit,
-  unitPrice,
-  type CartLine,
-  type OrderDiscount,
-  type RecordId,
-} from './cart';
-import type { SupervisorApprover } from './discountRules';
-import { splitChangeShares, storedPaymentLines, storedPaymentMethodId, type PaymentFigures } from './payments';
+  DEFAULT_DEVICE_NAME,
+  debtRecord,
+  itemRecords,
+  optionalText,
+  paymentRecords,
+  paymentStoreId,
+  saleFields,
+  withoutUndefined,
+  type CheckoutInput,
+  type CheckoutResult,
+} from './saleRecords';
 
-/** What the receipt dialog is handed after a checkout. */
-export interface CheckoutResult {
-  transaction: Transaction;
-  items: TransactionItem[];
-  payments: PosPayment[];
-}
-
-export interface CheckoutInput {
-  cart: readonly CartLine[];
-  orderDiscount: OrderDiscount;
-  orderDiscountAuthorizedBy: RecordId | null;
-  payment: Pick<PaymentFigures, 'paymentLines' | 'checkoutPaidAmount' | 'change' | 'debtAmount'>;
-  splitMode: boolean;
-  /** Method of a single payment. */
-  paymentMethodId: string;
-  customerId: number | null;
-  customerName: string;
-  tableNumber: string;
-  remarks: string;
-  /** Supervisor who approved a sale over the customer's credit limit. */
-  creditApprover: SupervisorApprover | null;
-  /** The open bill in the cart, completed instead of a new sale. */
-  editingBillId: string | null;
-  /** The open session the checkout found or opened; it must still be open when the write runs. */
-  sessionId: string;
-  /** The signed-in user. */
-  createdBy?: number;
-  /** The checkout time; now by default. */
-  now?: Date;
-}
+export type { CheckoutInput, CheckoutResult } from './saleRecords';
 
 export type CheckoutOutcome =
   | { status: 'completed'; result: CheckoutResult }
@@ -74,11 +44,8 @@ export type CheckoutOutcome =
 
 /** Receipt numbers tried before a collision is given up. */
 export const RECEIPT_INSERT_ATTEMPTS = 5;
-export const DEFAULT_DEVICE_NAME = 'Kasir Tablet Utama';
 const NEW_SALE_NOTES = 'Complete checkout sale';
 const BILL_NOTES = 'Complete checkout open bill';
-const DAY_MS = 86_400_000;
-const OPEN_DEBT_STATUSES = new Set(['unpaid', 'partial']);
 
 const CHECKOUT_TABLES = [
   'transactions',
@@ -112,150 +79,6 @@ function isConstraintError(error: unknown): boolean {
   return e?.name === 'ConstraintError' || e?.inner?.name === 'ConstraintError';
 }
 
-function text(value: unknown): string | undefined {
-  return isBlank(value) ? undefined : String(value);
-}
-
-/** The store id of payments and movements: the store's, else the device's, else "default". */
-function paymentStoreId(settings: StoreSettings | undefined): string {
-  return text(settings?.storeId) ?? text(settings?.deviceId) ?? 'default';
-}
-
-/** The store a cashier session is opened for: the cloud store, else this device. */
-export function sessionStoreId(settings: Pick<StoreSettings, 'cloudStoreId' | 'deviceId'> | undefined): string {
-  return text(settings?.cloudStoreId) ?? text(settings?.deviceId) ?? '';
-}
-
-/** The device of a bill: its `deviceId`, else its `device_id`. */
-export function billDevice(bill: Pick<Transaction, 'deviceId' | 'device_id'>): string | undefined {
-  return text(bill.deviceId) ?? text(bill.device_id);
-}
-
-/** A bill is another device's when it names a device, this device has an id, and the two differ. */
-export function isOtherDevicesBill(bill: Pick<Transaction, 'deviceId' | 'device_id'>, thisDevice: string | undefined): boolean {
-  const device = billDevice(bill);
-  return device !== undefined && thisDevice !== undefined && device !== thisDevice;
-}
-
-function trimmed(value: string): string | undefined {
-  const t = value.trim();
-  return t === '' ? undefined : t;
-}
-
-/** The fields a new sale and a completed bill both take from the cart and the payment. */
-function saleFields(input: CheckoutInput, now: Date) {
-  const totals = cartTotals([...input.cart], input.orderDiscount);
-  const { payment } = input;
-  return {
-    sessionId: input.sessionId,
-    subtotal: totals.subtotal,
-    discountType: input.orderDiscount.type,
-    discountValue: numberOrZero(input.orderDiscount.value),
-    discountAmount: totals.orderDiscountAmount,
-    discountAuthorizedBy: input.orderDiscountAuthorizedBy ?? null,
-    total: totals.total,
-    paymentMethodId: storedPaymentMethodId(payment.checkoutPaidAmount, input.splitMode, input.paymentMethodId),
-    paymentAmount: payment.checkoutPaidAmount,
-    change: payment.change,
-    profit: totals.profit,
-    date: now,
-    status: 'completed',
-    // Absent values remove the field from a completed bill.
-    customerId: input.customerId ?? undefined,
-    customerName: trimmed(input.customerName),
-    tableNumber: trimmed(input.tableNumber),
-    remarks: trimmed(input.remarks),
-    debtAmount: payment.debtAmount,
-  };
-}
-
-function withoutUndefined<T extends Record<string, unknown>>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
-function itemRecords(cart: readonly CartLine[], transactionId: string): TransactionItem[] {
-  return cart.map((line) => {
-    const factor = lineUnitFactor(line);
-    const product = line.product;
-    const hpp = toFiniteNumber(product.hpp);
-    const item: TransactionItem = {
-      id: generateUuidV7(),
-      event_id: generateUuidV7(),
-      transactionId,
-      productId: product.id as number,
-      productName: product.name,
-      quantity: line.qty,
-      uomId: text(line.uomId) ?? null,
-      unitFactor: factor,
-      qtyBase: roundQty(line.qty * factor),
-      price: unitPrice(line),
-      hpp,
-      unitCost: toFiniteNumber(product.unitCost) ?? hpp ?? 0,
-      discountType: line.discountType ?? null,
-      discountValue: line.discountValue ?? 0,
-      discountAmount: lineDiscountAmount(line),
-      authorizedBy: line.authorizedBy ?? null,
-      subtotal: lineSubtotal(line),
-      notes: line.notes,
-    };
-    return withBothCases(withoutUndefined(item), TRANSACTION_ITEM_DUAL_CASE_FIELDS);
-  });
-}
-
-function paymentRecords(input: CheckoutInput, transactionId: string, storeId: string, now: Date): PosPayment[] {
-  const { payment } = input;
-  if (!(payment.checkoutPaidAmount > 0)) return [];
-  const paidAt = now.toISOString();
-  const base = { storeId, transactionId, paidAt, updatedAt: paidAt };
-  if (!input.splitMode) {
-    const line = payment.paymentLines[0];
-    return [
-      {
-        ...base,
-        id: generateUuidV7(),
-        posPaymentMethodId: String(input.paymentMethodId),
-        paymentMethodName: line?.methodName ?? 'Tunai',
-        amount: payment.checkoutPaidAmount,
-        changeAmount: payment.change,
-        eventId: generateUuidV7(),
-      },
-    ];
-  }
-  const stored = storedPaymentLines(payment.paymentLines, true);
-  const shares = splitChangeShares(stored, payment.change);
-  return stored.map((line, i) => ({
-    ...base,
-    id: generateUuidV7(),
-    posPaymentMethodId: String(line.methodId),
-    paymentMethodName: line.methodName,
-    amount: line.amount,
-    changeAmount: shares[i],
-    reference: line.reference ?? null,
-    eventId: generateUuidV7(),
-  }));
-}
-
-async function debtRecord(input: CheckoutInput, transactionId: string, now: Date): Promise<Debt | null> {
-  const amount = input.payment.debtAmount;
-  if (!(amount > 0)) return null;
-  const customer = input.customerId === null ? undefined : await db.customers.get(input.customerId);
-  const termDays = toFiniteNumber(customer?.paymentTermDays) ?? 0;
-  const approver = input.creditApprover;
-  return withoutUndefined({
-    transactionId,
-    customerId: input.customerId,
-    customerName: input.customerName.trim() || customer?.name || '',
-    originalAmount: amount,
-    remainingAmount: amount,
-    status: input.payment.checkoutPaidAmount > 0 ? 'partial' : 'unpaid',
-    dueDate: termDays > 0 ? new Date(now.getTime() + termDays * DAY_MS) : undefined,
-    authorizedBy: approver ? String(approver.id) : undefined,
-    authorizedByName: approver ? approver.name : undefined,
-    createdAt: now,
-    settledAt: null,
-  });
-}
-
 async function writeMovements(
   cart: readonly CartLine[],
   items: readonly TransactionItem[],
@@ -275,8 +98,8 @@ async function writeMovements(
         qty: line.qty,
         docId,
         docLineId: item?.id ?? null,
-        uomId: text(line.uomId) ?? null,
-        unit: text(line.unitName) ?? text(line.product.unit) ?? null,
+        uomId: optionalText(line.uomId) ?? null,
+        unit: optionalText(line.unitName) ?? optionalText(line.product.unit) ?? null,
         unitFactor: factor,
         qtyBase: roundQty(line.qty * factor),
         storeId: origin.storeId,
@@ -346,7 +169,7 @@ async function writeNewSale(ctx: WriteContext, localRef: string): Promise<Checko
             receiptToken,
             receiptTokenExpiresAt: expiresAt,
             deviceId,
-            deviceName: text(settings?.deviceName) ?? DEFAULT_DEVICE_NAME,
+            deviceName: optionalText(settings?.deviceName) ?? DEFAULT_DEVICE_NAME,
             createdBy: input.createdBy,
           }) as Transaction,
           TRANSACTION_DUAL_CASE_FIELDS,
@@ -368,18 +191,18 @@ async function completeBill(ctx: WriteContext, billId: string): Promise<Checkout
   await requireOpenSession(input.sessionId);
   const bill = await db.transactions.get(billId);
   if (bill && isOtherDevicesBill(bill, deviceId)) {
-    throw new CheckoutStop({ status: 'billTakenOver', device: deviceLabel(bill.deviceName ?? bill.device_name, billDevice(bill)) });
+    throw new CheckoutStop({ status: 'billTakenOver', device: billDeviceLabel(bill) });
   }
   // A second completion would sell the cart twice.
   if (!bill || bill.status !== 'open') throw new CheckoutStop({ status: 'billNotOpen' });
 
-  const localRef = text(bill.localRef) ?? text(bill.local_ref) ?? (await ctx.numbering.allocateLocalRef(deviceId));
+  const localRef = optionalText(bill.localRef) ?? optionalText(bill.local_ref) ?? (await ctx.numbering.allocateLocalRef(deviceId));
   const changes = withBothCases(
     {
       // The drawer of today's session takes the cash, not the session the bill was opened in.
       ...saleFields(input, now),
       localRef,
-      receiptToken: text(bill.receiptToken) ?? text(bill.receipt_token) ?? generateReceiptToken(),
+      receiptToken: optionalText(bill.receiptToken) ?? optionalText(bill.receipt_token) ?? generateReceiptToken(),
       receiptTokenExpiresAt: bill.receiptTokenExpiresAt ?? bill.receipt_token_expires_at ?? receiptTokenExpiry(now),
       updatedAt: now,
     },
@@ -399,7 +222,7 @@ async function completeBill(ctx: WriteContext, billId: string): Promise<Checkout
 export async function writeCheckout(input: CheckoutInput): Promise<CheckoutOutcome> {
   const now = input.now ?? new Date();
   const settings = await getStoreSettings();
-  const deviceId = text(settings?.deviceId);
+  const deviceId = optionalText(settings?.deviceId);
   const storeId = paymentStoreId(settings);
   try {
     return await withNumberingLock(async (numbering) => {
@@ -417,24 +240,4 @@ export async function writeCheckout(input: CheckoutInput): Promise<CheckoutOutco
     if (error instanceof CheckoutStop) return error.outcome;
     throw error;
   }
-}
-
-/** What a sale on credit adds to the customer's open debts, and the customer's limit. */
-export interface CreditExposure {
-  customerName: string;
-  creditLimit: number;
-  /** The open debts' remaining amounts plus the new debt. */
-  exposure: number;
-}
-
-/** The credit check's figures; null when the customer is unknown or has no limit. */
-export async function readCreditExposure(customerId: number, newDebt: number): Promise<CreditExposure | null> {
-  const customer = await db.customers.get(customerId);
-  const creditLimit = toFiniteNumber(customer?.creditLimit) ?? 0;
-  if (!customer || !(creditLimit > 0)) return null;
-  const debts = await db.debts.where('customerId').equals(customerId).toArray();
-  const open = debts
-    .filter((debt) => OPEN_DEBT_STATUSES.has(String(debt.status)))
-    .reduce((sum, debt) => sum + numberOrZero(debt.remainingAmount), 0);
-  return { customerName: customer.name, creditLimit, exposure: open + newDebt };
 }

@@ -25,18 +25,15 @@ export {
 export * from './payments';
 export {
   writeCheckout,
-  readCreditExposure,
   receiptCollisionAttempts,
-  sessionStoreId,
-  billDevice,
-  isOtherDevicesBill,
   RECEIPT_INSERT_ATTEMPTS,
-  DEFAULT_DEVICE_NAME,
   type CheckoutInput,
   type CheckoutOutcome,
   type CheckoutResult,
-  type CreditExposure,
 } from './checkout';
+export { DEFAULT_DEVICE_NAME } from './saleRecords';
+export { billDevice, billDeviceLabel, isOtherDevicesBill, sessionStoreId } from './billOwnership';
+export { readCreditExposure, type CreditExposure } from './creditExposure';
 export { useCheckout, type Checkout, type CheckoutInputs, type CheckoutSale } from './useCheckout';
 export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';
 export * from './discountRules';

@@ -15,15 +15,9 @@ import { CURRENCY_SYMBOL } from '../lib/money';
 import { useSingleFlight } from '../lib/useSingleFlight';
 import { displayDocNumber } from '../printing';
 import { notify } from '../ui/toast';
-import {
-  readCreditExposure,
-  receiptCollisionAttempts,
-  sessionStoreId,
-  writeCheckout,
-  type CheckoutInput,
-  type CheckoutOutcome,
-  type CheckoutResult,
-} from './checkout';
+import { sessionStoreId } from './billOwnership';
+import { receiptCollisionAttempts, writeCheckout, type CheckoutInput, type CheckoutOutcome, type CheckoutResult } from './checkout';
+import { readCreditExposure } from './creditExposure';
 import { creditApprovalFor, type SupervisorApprover, type SupervisorAuthRequest } from './discountRules';
 import { listPaymentMethods, offeredPaymentMethods } from './paymentMethodList';
 import { derivePayments, firstOfferedMethodId, type PaymentFigures } from './payments';
