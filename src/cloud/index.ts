@@ -20,3 +20,18 @@ export * from './syncConflicts';
 export * from './syncRetryTracker';
 export * from './syncHealth';
 export * from './useSyncHealth';
+export * from './syncTables';
+export * from './syncProgress';
+export { mapServerRow, type PulledRecord } from './mapServerRow';
+export {
+  INVALID_ROW_CONFLICT,
+  LOCAL_DIRTY_ROW_CONFLICT,
+  LOCAL_UNIQUE_CONFLICT,
+  PHASE_CURSOR_FIELD,
+  applyPullPage,
+  localDirtyConflict,
+  type PullChanges,
+  type PullPageInput,
+  type PullPageResult,
+} from './pullPage';
+export * from './syncPull';
