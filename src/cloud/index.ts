@@ -35,3 +35,6 @@ export {
   type PullPageResult,
 } from './pullPage';
 export * from './syncPull';
+
+// The backup file and its restore.
+export * from './backup';
