@@ -6,7 +6,7 @@
 // and reported as a conflict instead: one such row would otherwise fail its page on every pull and
 // the device would never receive a later change. Each table's local rows are read in one bulk
 // read and written in one bulk write; inside the transaction only Dexie calls are awaited.
-import type { Table, Transaction } from 'dexie';
+import type { IndexableType, Table, Transaction } from 'dexie';
 import { db } from '../core/db';
 import { recomputeProductStock } from '../core/ledger';
 import { readEitherCase } from '../lib/casing';
@@ -199,16 +199,16 @@ async function applyTable(tx: Transaction, prepared: PreparedTable, now: Date, c
   const uniqueField = Object.prototype.hasOwnProperty.call(PULLED_UNIQUE_FIELDS, localTable) ? PULLED_UNIQUE_FIELDS[localTable] : undefined;
 
   const ids = [...new Set(rows.map((row) => row.id as RowKey | undefined).filter((id): id is RowKey => id !== undefined))];
-  const uniqueValues = new Map<string, unknown>();
+  const uniqueValues = new Map<string, IndexableType>();
   if (uniqueField) {
     for (const row of rows) {
       const key = indexKey(row[uniqueField]);
-      if (key !== undefined) uniqueValues.set(key, row[uniqueField]);
+      if (key !== undefined) uniqueValues.set(key, row[uniqueField] as IndexableType);
     }
   }
   const [found, holders] = await Promise.all([
     ids.length > 0 ? table.bulkGet(ids) : Promise.resolve([] as Array<LocalRow | undefined>),
-    uniqueField && uniqueValues.size > 0 ? table.where(uniqueField).anyOf([...uniqueValues.values()] as never[]).toArray() : Promise.resolve([] as LocalRow[]),
+    uniqueField && uniqueValues.size > 0 ? table.where(uniqueField).anyOf([...uniqueValues.values()] as IndexableType[]).toArray() : Promise.resolve([] as LocalRow[]),
   ]);
 
   // The table as the page has left it so far: later rows of the page see earlier ones.
