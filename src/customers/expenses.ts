@@ -193,3 +193,29 @@ export async function deleteExpense(id: number, now: Date = new Date()): Promise
   const changed = await db.expenses.update(id, { isDeleted: 1, deletedAt: now });
   if (changed === 0) throw new Error(`Expense ${id} not found`);
 }
+
+/**
+ * A new expense's form: empty title and amount, the first live category and the first method
+ * (none when the list is empty), today, no notes.
+ */
+export function newExpenseForm(
+  categories: readonly { id?: number }[],
+  methods: readonly { id?: number }[],
+  now: Date = new Date(),
+): ExpenseForm {
+  const first = (rows: readonly { id?: number }[]) => (rows[0]?.id === undefined ? '' : String(rows[0].id));
+  return { title: '', categoryId: first(categories), amount: '', paymentMethodId: first(methods), date: format(now, DAY_TEXT), notes: '' };
+}
+
+/** The form opened on a stored expense. */
+export function expenseFormOf(expense: Expense): ExpenseForm {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return {
+    title: text(expense.title),
+    categoryId: text(expense.categoryId),
+    amount: text(expense.amount),
+    paymentMethodId: text(expense.paymentMethodId),
+    date: dayTextOf(expense.date),
+    notes: text(expense.notes),
+  };
+}
