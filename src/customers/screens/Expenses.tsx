@@ -104,7 +104,7 @@ export default function Expenses() {
         ) : null}
       </header>
 
-      <div className="-mx-4 mb-4 flex gap-2 overflow-x-auto px-4 pb-1" role="group">
+      <div className="mb-4 flex flex-wrap gap-2" role="group">
         {EXPENSE_RANGES.map((entry) => (
           <button
             key={entry.key}
@@ -113,7 +113,7 @@ export default function Expenses() {
             aria-pressed={range === entry.key}
             onClick={() => setRange(entry.key)}
             className={classNames(
-              'shrink-0 rounded-full border px-3 py-1.5 text-sm font-medium whitespace-nowrap transition-colors outline-none',
+              'rounded-full border px-3 py-1.5 text-sm font-medium whitespace-nowrap transition-colors outline-none',
               'focus-visible:ring-2 focus-visible:ring-ring',
               range === entry.key ? 'border-primary bg-primary text-primary-foreground' : 'border-border bg-card hover:bg-muted',
             )}
