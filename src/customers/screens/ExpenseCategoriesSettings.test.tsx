@@ -1,16 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'sonner';
 import { db } from '../../core/db';
 import { seedDefaults } from '../../core/defaults';
-import { saveLoginSession } from '../../core/loginSession';
-import { AuthProvider } from '../../ui/AuthProvider';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
+import { SETTINGS_HUB_TEXT, renderScreenAt, signInStaff } from '../../../test/renderScreen';
 import { EXPENSE_CATEGORY_ICONS } from '../expenseCategories';
 import ExpenseCategoriesSettings from './ExpenseCategoriesSettings';
 
@@ -28,20 +25,7 @@ beforeEach(async () => {
   await resetDatabase();
 });
 
-function renderScreen() {
-  render(
-    <I18nextProvider i18n={instance}>
-      <MemoryRouter initialEntries={['/settings/expense-category']}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/settings/expense-category" element={<ExpenseCategoriesSettings />} />
-            <Route path="/settings" element={<p>settings hub</p>} />
-          </Routes>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const renderScreen = () => renderScreenAt(instance, '/settings/expense-category', <ExpenseCategoriesSettings />);
 
 const dialog = () => screen.getByRole('dialog');
 const names = () => [...document.querySelectorAll('#expense-category-list > li')].map((li) => li.textContent);
@@ -69,7 +53,7 @@ describe('ExpenseCategoriesSettings', () => {
     const icon = within(await rowOf('Sewa')).getByTestId('expense-category-icon');
     expect(icon.getAttribute('style')).toMatch(/#8B5CF620|rgba\(139, 92, 246/i);
     await user.click(screen.getByRole('link', { name: 'Kembali' }));
-    expect(screen.getByText('settings hub')).toBeInTheDocument();
+    expect(screen.getByText(SETTINGS_HUB_TEXT)).toBeInTheDocument();
   });
 
   it('adds a category untouched with the defaults, once on a double tap, and lets two share a name', async () => {
@@ -166,17 +150,7 @@ describe('ExpenseCategoriesSettings', () => {
 
   it('shows the locked page without manage_categories_payments', async () => {
     await seedDefaults();
-    const settings = await db.storeSettings.toCollection().first();
-    await db.storeSettings.update(settings!.id!, { multiUserEnabled: true });
-    const id = (await db.users.add({
-      username: 'kasir',
-      name: 'Kasir',
-      pinHash: 'x',
-      role: 'staff',
-      permissions: ['view_expenses', 'manage_expenses'],
-      isActive: 1,
-    })) as number;
-    saveLoginSession(id, settings!.deviceId!);
+    await signInStaff(['view_expenses', 'manage_expenses']);
     renderScreen();
     expect(await screen.findByText('Akses dikunci')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Kategori Pengeluaran' })).toBeInTheDocument();

@@ -3,14 +3,12 @@
 // the category.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Link } from 'react-router';
-import { ArrowLeft, Pencil, Plus, Trash2, Wallet } from 'lucide-react';
+import { Pencil, Plus, Trash2, Wallet } from 'lucide-react';
 import type { ExpenseCategory } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
-import { Button, CategoryIcon, LockedPage, buttonClass, notify, useAuth } from '../../ui';
+import { Button, LockedPage, notify, useAuth } from '../../ui';
 import {
-  categoryTint,
   deleteExpenseCategory,
   expenseCategoryFormOf,
   newExpenseCategoryForm,
@@ -18,6 +16,8 @@ import {
   saveExpenseCategory,
   type ExpenseCategoryForm,
 } from '../expenseCategories';
+import { BackHeader } from '../components/BackHeader';
+import { CategorySwatch } from '../components/CategorySwatch';
 import { ExpenseCategoryDialog } from './expenseCategories/ExpenseCategoryDialog';
 
 export const EXPENSE_CATEGORIES_PERMISSION = 'manage_categories_payments';
@@ -68,23 +68,16 @@ export default function ExpenseCategoriesSettings() {
 
   return (
     <main className="mx-auto w-full max-w-2xl p-4" data-screen="ExpenseCategoriesSettings">
-      <header className="mb-4 flex items-center gap-2">
-        <Link
-          to="/settings"
-          className={buttonClass('ghost', 'icon', 'h-9 w-9 shrink-0')}
-          aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-        >
-          <ArrowLeft className="h-5 w-5" aria-hidden="true" />
-        </Link>
-        <h1 className="flex min-w-0 flex-1 items-center gap-2 text-lg font-semibold">
-          <Wallet className="h-5 w-5 shrink-0 text-primary" aria-hidden="true" />
-          <span className="truncate">{t('expenseCategory.title')}</span>
-        </h1>
-        <Button id="btn-add-expense-category" size="sm" onClick={() => openDialog(newExpenseCategoryForm())}>
-          <Plus className="h-4 w-4" aria-hidden="true" />
-          {t('expenseCategory.addButton')}
-        </Button>
-      </header>
+      <BackHeader
+        title={t('expenseCategory.title')}
+        icon={<Wallet className="h-5 w-5 shrink-0 text-primary" aria-hidden="true" />}
+        action={
+          <Button id="btn-add-expense-category" size="sm" onClick={() => openDialog(newExpenseCategoryForm())}>
+            <Plus className="h-4 w-4" aria-hidden="true" />
+            {t('expenseCategory.addButton')}
+          </Button>
+        }
+      />
 
       {categories === undefined ? null : (
         <section className="rounded-xl border border-border bg-card">
@@ -98,13 +91,7 @@ export default function ExpenseCategoriesSettings() {
                 const id = String(category.id);
                 return (
                   <li key={id} id={`expense-category-${id}`} className="flex items-center gap-3 px-4 py-3">
-                    <span
-                      className="flex h-10 w-10 shrink-0 items-center justify-center rounded-lg text-xl"
-                      style={{ backgroundColor: categoryTint(category.color) }}
-                      data-testid="expense-category-icon"
-                    >
-                      <CategoryIcon icon={category.icon} className="h-5 w-5" />
-                    </span>
+                    <CategorySwatch icon={category.icon} color={category.color} testId="expense-category-icon" />
                     <span className="min-w-0 flex-1 font-medium break-words">{category.name}</span>
                     <Button
                       id={`btn-edit-expense-category-${id}`}

@@ -1,19 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'sonner';
 import { format } from 'date-fns';
 import { id as indonesian } from 'date-fns/locale';
 import { db } from '../../core/db';
 import { seedDefaults } from '../../core/defaults';
-import { saveLoginSession } from '../../core/loginSession';
 import type { Expense } from '../../core/records';
-import { AuthProvider } from '../../ui/AuthProvider';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
+import { renderScreenAt, signInStaff } from '../../../test/renderScreen';
 import Expenses from './Expenses';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -30,20 +27,7 @@ beforeEach(async () => {
   await resetDatabase();
 });
 
-function renderScreen() {
-  render(
-    <I18nextProvider i18n={instance}>
-      <MemoryRouter initialEntries={['/expenses']}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/expenses" element={<Expenses />} />
-            <Route path="/settings" element={<p>settings hub</p>} />
-          </Routes>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const renderScreen = () => renderScreenAt(instance, '/expenses', <Expenses />);
 
 async function idOf(table: 'expenseCategories' | 'paymentMethods', name: string): Promise<number> {
   const row = (await db[table].toArray()).find((r) => r.name === name);
@@ -69,6 +53,14 @@ async function addExpense(fields: Partial<Expense> & { category?: string; method
 }
 
 const dialog = () => screen.getByRole('dialog');
+
+/** "Tambah" waits for the category and method lists, as the new expense opens on their first rows. */
+async function openNewExpense() {
+  const add = await screen.findByRole('button', { name: 'Tambah' });
+  await waitFor(() => expect(add).toBeEnabled());
+  fireEvent.click(add);
+  await screen.findByRole('dialog');
+}
 const total = () => document.getElementById('expense-total')?.textContent;
 const count = () => document.getElementById('expense-count')?.textContent;
 const titles = () => [...document.querySelectorAll('#expense-list > li')].map((li) => li.querySelector('p')?.textContent);
@@ -94,6 +86,7 @@ describe('Expenses', () => {
     expect(within(card).getByText('Bulan Maret')).toHaveClass('italic', 'line-clamp-2');
 
     const filter = screen.getByRole('combobox', { name: 'Filter kategori' });
+    await within(filter).findByRole('option', { name: '🏠 Sewa' });
     expect(within(filter).getAllByRole('option').map((o) => o.textContent)).toEqual([
       'Semua kategori',
       '💡 Listrik & Air',
@@ -128,9 +121,7 @@ describe('Expenses', () => {
   it('opens a new expense on the first category, the first method and today, records it once on a double tap', async () => {
     await seedDefaults();
     renderScreen();
-    const add = await screen.findByRole('button', { name: 'Tambah' });
-    await waitFor(() => expect(add).toBeEnabled());
-    fireEvent.click(add);
+    await openNewExpense();
     expect(within(dialog()).getByText('Tambah Pengeluaran')).toBeInTheDocument();
     const title = within(dialog()).getByLabelText('Judul *');
     expect(title).toHaveValue('');
@@ -165,7 +156,7 @@ describe('Expenses', () => {
     const user = userEvent.setup();
     await seedDefaults();
     renderScreen();
-    await user.click(await screen.findByRole('button', { name: 'Tambah' }));
+    await openNewExpense();
     await user.type(within(dialog()).getByLabelText('Judul *'), 'Bensin');
     await user.click(within(dialog()).getByRole('button', { name: 'Catat Pengeluaran' }));
     expect(toast.error).toHaveBeenLastCalledWith('Nominal harus lebih dari 0');
@@ -239,12 +230,11 @@ describe('Expenses', () => {
     ['no live category', 'expenseCategories', 'Belum ada kategori pengeluaran. Tambahkan dulu di Pengaturan.'],
     ['no method', 'paymentMethods', 'Belum ada metode pembayaran. Tambahkan dulu di Pengaturan.'],
   ] as const)('with %s the dialog warns and cannot save', async (_case, table, warning) => {
-    const user = userEvent.setup();
     await seedDefaults();
     if (table === 'expenseCategories') await db.expenseCategories.toCollection().modify({ isDeleted: 1 });
     else await db.paymentMethods.clear();
     renderScreen();
-    await user.click(await screen.findByRole('button', { name: 'Tambah' }));
+    await openNewExpense();
     await waitFor(() => expect(within(dialog()).getByRole('alert')).toHaveTextContent(warning));
     expect(within(dialog()).getByRole('alert').querySelectorAll('p')).toHaveLength(1);
     expect(within(dialog()).getByRole('button', { name: 'Catat Pengeluaran' })).toBeDisabled();
@@ -260,9 +250,10 @@ describe('Expenses', () => {
     await addExpense({ title: 'Tanpa metode', category: 'Gaji', paymentMethodId: 999 });
     renderScreen();
     const filter = await screen.findByRole('combobox', { name: 'Filter kategori' });
+    await within(filter).findByRole('option', { name: '🏠 Sewa' });
     await user.selectOptions(filter, '🏠 Sewa');
     await waitFor(() => expect(titles()).toEqual(['Sewa gudang']));
-    await user.click(screen.getByRole('button', { name: 'Tambah' }));
+    await openNewExpense();
     await user.selectOptions(within(dialog()).getByLabelText('Kategori *'), '🏠 Sewa');
 
     // Deleted elsewhere (another tab, or pulled from the cloud).
@@ -292,11 +283,7 @@ describe('Expenses', () => {
 describe('Expenses access', () => {
   async function signInWith(permissions: string[]) {
     await seedDefaults();
-    const settings = await db.storeSettings.toCollection().first();
-    await db.storeSettings.update(settings!.id!, { multiUserEnabled: true });
-    const id = (await db.users.add({ username: 'kasir', name: 'Kasir', pinHash: 'x', role: 'staff', permissions, isActive: 1 })) as number;
-    saveLoginSession(id, settings!.deviceId!);
-    return id;
+    return signInStaff(permissions);
   }
 
   it.each([
@@ -313,7 +300,7 @@ describe('Expenses access', () => {
       expect(screen.queryAllByRole('button', { name })).toHaveLength(manage ? 1 : 0);
     }
     if (!manage) return;
-    await userEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    await openNewExpense();
     await userEvent.type(within(dialog()).getByLabelText('Judul *'), 'Bensin');
     await userEvent.type(within(dialog()).getByLabelText('Nominal *'), '20000');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Catat Pengeluaran' }));

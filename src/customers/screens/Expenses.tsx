@@ -2,14 +2,13 @@
 // range's total; recording, editing and deleting need the manage permission, viewing either one.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Link } from 'react-router';
-import { ArrowLeft, Plus, X } from 'lucide-react';
+import { Plus, X } from 'lucide-react';
 import { db } from '../../core/db';
 import type { Expense, ExpenseCategory, PaymentMethod } from '../../core/records';
 import { formatRupiah } from '../../lib/money';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
-import { Button, ConfirmDialog, LockedPage, Select, buttonClass, notify, useAuth } from '../../ui';
+import { Button, ConfirmDialog, LockedPage, Select, notify, useAuth } from '../../ui';
 import { classNames } from '../../ui/classNames';
 import { readLiveExpenseCategories } from '../expenseCategories';
 import {
@@ -26,6 +25,7 @@ import {
   type ExpenseForm,
   type ExpenseRangeKey,
 } from '../expenses';
+import { BackHeader } from '../components/BackHeader';
 import { ExpenseCard } from './expenses/ExpenseCard';
 import { ExpenseDialog, categoryOptionLabel, chosenIn } from './expenses/ExpenseDialog';
 
@@ -87,22 +87,22 @@ export default function Expenses() {
 
   return (
     <main className="mx-auto w-full max-w-2xl p-4" data-screen="Expenses">
-      <header className="mb-4 flex items-center gap-2">
-        <Link
-          to="/settings"
-          className={buttonClass('ghost', 'icon', 'h-9 w-9 shrink-0')}
-          aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-        >
-          <ArrowLeft className="h-5 w-5" aria-hidden="true" />
-        </Link>
-        <h1 className="min-w-0 flex-1 truncate text-lg font-semibold">{t('expenses.title')}</h1>
-        {canManage ? (
-          <Button id="btn-add-expense" size="sm" disabled={!listsLoaded} onClick={() => setEditor({ editingId: null, form: newExpenseForm(categories, methods) })}>
-            <Plus className="h-4 w-4" aria-hidden="true" />
-            {t('expenses.add')}
-          </Button>
-        ) : null}
-      </header>
+      <BackHeader
+        title={t('expenses.title')}
+        action={
+          canManage ? (
+            <Button
+              id="btn-add-expense"
+              size="sm"
+              disabled={!listsLoaded}
+              onClick={() => setEditor({ editingId: null, form: newExpenseForm(categories, methods) })}
+            >
+              <Plus className="h-4 w-4" aria-hidden="true" />
+              {t('expenses.add')}
+            </Button>
+          ) : null
+        }
+      />
 
       <div className="mb-4 flex flex-wrap gap-2" role="group">
         {EXPENSE_RANGES.map((entry) => (

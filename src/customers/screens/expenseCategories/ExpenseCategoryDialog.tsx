@@ -1,9 +1,10 @@
 // Adding or changing an expense category: its name, one of the twelve icons and a colour.
 import type { FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Button, CategoryIcon, Dialog, TextField } from '../../../ui';
+import { Button, Dialog, TextField } from '../../../ui';
 import { classNames } from '../../../ui/classNames';
-import { EXPENSE_CATEGORY_ICONS, categoryTint, type ExpenseCategoryForm } from '../../expenseCategories';
+import { CategorySwatch } from '../../components/CategorySwatch';
+import { EXPENSE_CATEGORY_ICONS, type ExpenseCategoryForm } from '../../expenseCategories';
 
 const FORM_ID = 'expense-category-form';
 
@@ -86,13 +87,7 @@ export function ExpenseCategoryDialog({ open, form, busy, onFormChange, onOpenCh
               onChange={(event) => onFormChange({ ...form, color: event.target.value })}
               className="h-10 w-14 cursor-pointer rounded-md border border-input bg-card p-1"
             />
-            <span
-              className="flex h-10 w-10 items-center justify-center rounded-lg text-xl"
-              style={{ backgroundColor: categoryTint(form.color) }}
-              aria-hidden="true"
-            >
-              <CategoryIcon icon={form.icon} className="h-5 w-5" />
-            </span>
+            <CategorySwatch icon={form.icon} color={form.color} />
             <span className="font-mono text-sm text-muted-foreground uppercase">{form.color}</span>
           </div>
         </div>

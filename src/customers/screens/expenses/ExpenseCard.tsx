@@ -7,8 +7,9 @@ import type { Expense, ExpenseCategory, PaymentMethod } from '../../../core/reco
 import { readDate } from '../../../core/upgrades/values';
 import { dateLocaleFor } from '../../../lib/languages';
 import { formatRupiah } from '../../../lib/money';
-import { Button, CategoryIcon } from '../../../ui';
-import { MISSING_CATEGORY_ICON, MISSING_CATEGORY_NAME, categoryTint } from '../../expenseCategories';
+import { Button } from '../../../ui';
+import { CategorySwatch } from '../../components/CategorySwatch';
+import { MISSING_CATEGORY_NAME } from '../../expenseCategories';
 
 const MISSING_METHOD_NAME = '-';
 
@@ -28,13 +29,7 @@ export function ExpenseCard({ expense, category, method, canManage, onEdit, onDe
   const date = readDate(expense.date);
   return (
     <li id={`expense-${id}`} className="flex gap-3 rounded-xl border border-border bg-card p-3">
-      <div
-        className="flex h-11 w-11 shrink-0 items-center justify-center rounded-lg text-xl"
-        style={{ backgroundColor: categoryTint(category?.color) }}
-        data-testid="expense-icon"
-      >
-        <CategoryIcon icon={category?.icon || MISSING_CATEGORY_ICON} className="h-5 w-5" />
-      </div>
+      <CategorySwatch icon={category?.icon} color={category?.color} testId="expense-icon" />
       <div className="min-w-0 flex-1">
         <div className="flex items-start justify-between gap-3">
           <div className="min-w-0">
