@@ -56,6 +56,11 @@ function dayText(page: Page, days: number): Promise<string> {
   }, days);
 }
 
+/** A picture for the closing review, with transitions finished (a toast mid-entry would be unseen). */
+function snapshot(page: Page, name: string, fullPage = false): Promise<Buffer> {
+  return page.screenshot({ path: test.info().outputPath(name), animations: 'disabled', fullPage });
+}
+
 /** Every later IndexedDB add or put in this page fails, as a full disk would make it. */
 function failWrites(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -125,7 +130,7 @@ for (const [label, viewport] of VIEWPORTS) {
       await expect(card(page, 'Token listrik')).toContainText('Meteran depan');
       await expect(page.locator('#expense-total')).toHaveText('Rp 1.700.000');
       await expect(page.locator('#expense-count')).toHaveText('2 catatan');
-      await page.screenshot({ path: test.info().outputPath(`expenses-list-${label}.png`), fullPage: true });
+      await snapshot(page, `expenses-list-${label}.png`, true);
 
       await page.locator('#expense-category-filter').selectOption({ label: '🏠 Sewa' });
       await expect(page.locator('#expense-list > li')).toHaveCount(1);
@@ -153,7 +158,7 @@ for (const [label, viewport] of VIEWPORTS) {
       const confirm = page.locator('#expense-delete-dialog');
       await expect(confirm).toContainText('Hapus pengeluaran?');
       await expect(confirm).toContainText('"Token listrik" sebesar Rp 200.000 akan dihapus. Catatan ini tidak akan masuk ke laporan.');
-      await page.screenshot({ path: test.info().outputPath(`expenses-delete-${label}.png`) });
+      await snapshot(page, `expenses-delete-${label}.png`);
       await page.locator('#btn-confirm-delete-expense').click();
       await expect(toast(page, 'Pengeluaran dihapus')).toBeVisible();
       await expect(page.locator('#expense-list > li')).toHaveCount(1);
@@ -175,7 +180,7 @@ for (const [label, viewport] of VIEWPORTS) {
       await expect(toast(page, 'Gagal menyimpan pengeluaran')).toBeVisible();
       await expect(page.locator('#expense-dialog')).toBeVisible();
       await expect(page.locator('#expense-title')).toHaveValue('Bensin');
-      await page.screenshot({ path: test.info().outputPath(`expenses-save-failed-${label}.png`) });
+      await snapshot(page, `expenses-save-failed-${label}.png`);
       expect(await readExpenses(page)).toEqual([]);
     });
 
@@ -192,7 +197,7 @@ for (const [label, viewport] of VIEWPORTS) {
       await page.locator('#expense-category-name').fill('Internet');
       await dialog.getByRole('button', { name: '🌐' }).click();
       await page.locator('#expense-category-color').fill('#0ea5e9');
-      await page.screenshot({ path: test.info().outputPath(`categories-dialog-${label}.png`) });
+      await snapshot(page, `categories-dialog-${label}.png`);
       await page.locator('#btn-save-expense-category').dblclick();
       await expect(toast(page, 'Kategori pengeluaran disimpan')).toBeVisible();
       await expect(dialog).toBeHidden();
@@ -210,7 +215,7 @@ for (const [label, viewport] of VIEWPORTS) {
       await categoryRow(page, 'Internet').getByRole('button', { name: 'Hapus Internet' }).click();
       await expect(toast(page, 'Tidak bisa dihapus: dipakai oleh 1 pengeluaran')).toBeVisible();
       await expect(categoryRow(page, 'Internet')).toBeVisible();
-      await page.screenshot({ path: test.info().outputPath(`categories-in-use-${label}.png`) });
+      await snapshot(page, `categories-in-use-${label}.png`);
 
       await page.goto('/expenses');
       await card(page, 'Paket data').getByRole('button', { name: 'Hapus' }).click();
@@ -261,7 +266,7 @@ for (const [language, texts] of Object.entries(TEXTS)) {
       await fakeTelemetry(page);
       await finishOnboarding(page);
       await page.evaluate((language) => localStorage.setItem('lumora_language', language), language);
-      const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`${language}-${label}-${name}.png`), animations: 'disabled' });
+      const shot = (name: string) => snapshot(page, `${language}-${label}-${name}.png`);
 
       await page.goto('/expenses');
       await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
@@ -358,10 +363,10 @@ test('a staff account sees only what its permissions allow', async ({ page }) =>
   await expect(page.locator('#btn-add-expense')).toHaveCount(0);
   await page.goto('/settings/expense-category');
   await expect(page.getByText('Kelola Kategori & Pembayaran')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('categories-locked.png') });
+  await snapshot(page, 'categories-locked.png');
 
   await signInAs('kasir');
   await expect(page.getByText('Akses dikunci')).toBeVisible();
   await expect(page.getByText('Lihat Pengeluaran')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('expenses-locked.png') });
+  await snapshot(page, 'expenses-locked.png');
 });
