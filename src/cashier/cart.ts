@@ -116,6 +116,12 @@ export function lineUnitFactor(line: Pick<CartLine, 'unitFactor'>): number {
 
 type ResolvedUnit = Pick<CartLine, 'uomId' | 'unitFactor' | 'unitName'>;
 
+/** The unit of one of the product's unit rows: its id, its factor and its shown name. */
+export function unitOfRow(product: Product, row: ProductUom, prdUoms: readonly PrdUom[]): ResolvedUnit {
+  const unitFactor = positiveFactorOrOne(row.conversionFactor);
+  return { uomId: row.uomId, unitFactor, unitName: unitNameOf(prdUoms, row.uomId, unitFactor, baseUnitName(product)) };
+}
+
 /**
  * The unit a new line takes: a unit with a factor as given; a bare unit id with the factor of the
  * product's row for it; else the product's base row (or its first row); else the base unit.
@@ -135,16 +141,14 @@ export function resolveCartUnit(product: Product, unit: CartUnit | null | undefi
     return { uomId: unit.uomId, unitFactor, unitName: unitNameOf(tables.prdUoms, unit.uomId, unitFactor, baseUnitName(product)) };
   }
   const row = rows.find((r) => r.isBase) ?? rows[0];
-  if (row) {
-    const unitFactor = positiveFactorOrOne(row.conversionFactor);
-    return { uomId: row.uomId, unitFactor, unitName: unitNameOf(tables.prdUoms, row.uomId, unitFactor, baseUnitName(product)) };
-  }
+  if (row) return unitOfRow(product, row, tables.prdUoms);
   return { unitFactor: 1, unitName: baseUnitName(product) };
 }
 
 // ----- stock -----
 
-function stockOf(product: Product): number {
+/** The stored stock of a product; a missing or unreadable one counts as 0. */
+export function productStock(product: Product): number {
   return toFiniteNumber(product.stock) ?? 0;
 }
 
@@ -157,12 +161,12 @@ function baseUnitsInCart(cart: CartLine[], productId: RecordId | undefined, exce
 
 // Stock is held to 6 decimals, so the base sums are compared at that precision (3 × 0.1 is 0.3).
 function exceedsStock(baseUnits: number, product: Product): boolean {
-  return roundQty(baseUnits) > roundQty(stockOf(product));
+  return roundQty(baseUnits) > roundQty(productStock(product));
 }
 
 function shortageNotice(product: Product, warningKey: CartNoticeKey, allowNegativeStock: boolean): CartNotice {
   return allowNegativeStock
-    ? { kind: 'warning', key: warningKey, values: { name: product.name, stock: stockOf(product) } }
+    ? { kind: 'warning', key: warningKey, values: { name: product.name, stock: productStock(product) } }
     : { kind: 'error', key: 'cashier.toast.stockLow' };
 }
 
@@ -206,7 +210,7 @@ function checkLineQuantity(cart: CartLine[], line: CartLine, qty: number, contex
   if (!exceedsStock(other + qty * factor, line.product)) return { allowed: true as const };
   const notice = shortageNotice(line.product, 'cashier.toast.stockLowPhysicalUpdateWarning', context.allowNegativeStock);
   if (context.allowNegativeStock) return { allowed: true as const, notice };
-  const max = Math.floor(roundQty(Math.max(0, stockOf(line.product) - other) / factor));
+  const max = Math.floor(roundQty(Math.max(0, productStock(line.product) - other) / factor));
   return { allowed: false as const, notice, max };
 }
 
@@ -363,6 +367,11 @@ export function cartProfit(cart: CartLine[], discount: OrderDiscount): number {
   return margin - orderDiscountAmount(cart, discount);
 }
 
+/** How much of one product the cart holds: the sum of its lines' quantities, whatever their units. */
+export function cartQuantityOf(cart: readonly CartLine[], productId: RecordId | undefined): number {
+  return cart.reduce((sum, line) => (sameId(line.product.id, productId) ? sum + line.qty : sum), 0);
+}
+
 /** The sum of the quantities, in line units. */
 export function cartItemCount(cart: CartLine[]): number {
   return cart.reduce((sum, line) => sum + line.qty, 0);
@@ -412,7 +421,7 @@ export function visibleProducts(products: readonly Product[], filter: ProductFil
       (category === undefined || Number(product.categoryId) === category) &&
       (!tracksStock(product) ||
         filter.allowNegativeStock ||
-        stockOf(product) > 0 ||
+        productStock(product) > 0 ||
         filter.cart.some((line) => sameId(line.product.id, product.id))),
   );
 }

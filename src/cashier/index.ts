@@ -52,3 +52,14 @@ export {
   type OrderDiscountDialogProps,
 } from './components/OrderDiscountDialog';
 export { DiscountDialogs, type DiscountDialogsProps } from './components/DiscountDialogs';
+export { loadBarcodeScanner, LazyBarcodeScanner } from './loadBarcodeScanner';
+export type { BarcodeScannerProps } from './components/BarcodeScanner';
+export { buildScanIndex, matchScannedCode, type ScanIndex, type ScanOutcome, type ScanRules } from './scannedCode';
+export { useCashierScan, type CashierScan, type CashierScanInputs } from './useCashierScan';
+export { ProductGridCard } from './components/ProductGridCard';
+export { ProductListCard } from './components/ProductListCard';
+export type { ProductCardProps } from './components/productCardParts';
+export { CartLineRow } from './components/CartLineRow';
+export { CartLineRowMobile } from './components/CartLineRowMobile';
+export type { CartLineRowProps } from './components/CartLineRowView';
+export { useLineNoteEditor, type LineNoteEditor } from './useLineNoteEditor';

@@ -45,6 +45,95 @@ export function readSyncRetryTracker(): SyncRetryTracker {
   }
 }
 
+const WRITE_FAILED = '[SyncTracker] Gagal menyimpan status retry:';
+
+/** Stores the whole tracker and announces it; a failure is only logged, and nothing is announced. */
+export function writeSyncRetryTracker(tracker: SyncRetryTracker): void {
+  try {
+    localStorage.setItem(SYNC_RETRY_TRACKER_KEY, JSON.stringify(tracker));
+  } catch (error) {
+    console.warn(WRITE_FAILED, error);
+    return;
+  }
+  window.dispatchEvent(new Event(SYNC_RETRY_UPDATED_EVENT));
+}
+
+/** A row the push sent: its local table name and its id. */
+export interface SyncRowRef {
+  table: string;
+  id: string | number | null | undefined;
+}
+
+function hasId(row: SyncRowRef): row is SyncRowRef & { id: string | number } {
+  return row.id !== undefined && row.id !== null && row.id !== '';
+}
+
+function isRetryRecord(value: unknown): value is SyncRetryRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Counts one failed push for each row. Offline failures say nothing about the rows, so they are
+ * not counted at all.
+ */
+export function recordSyncRetryFailure(rows: readonly SyncRowRef[], errorText?: string): void {
+  if (!isOnline()) return;
+  try {
+    const tracker = readSyncRetryTracker();
+    const now = new Date().toISOString();
+    let counted = false;
+    for (const row of rows) {
+      if (!hasId(row)) continue;
+      const key = syncRetryKey(row.table, row.id);
+      const old = Object.hasOwn(tracker, key) && isRetryRecord(tracker[key]) ? tracker[key] : undefined;
+      const oldCount = Number(old?.failureCount);
+      tracker[key] = {
+        id: row.id,
+        tableName: row.table,
+        failureCount: Number.isFinite(oldCount) && oldCount > 0 ? oldCount + 1 : 1,
+        firstFailedAt: old?.firstFailedAt || now,
+        lastFailedAt: now,
+        lastError: errorText || UNKNOWN_SYNC_FAILURE,
+      };
+      counted = true;
+    }
+    if (counted) writeSyncRetryTracker(tracker);
+  } catch (error) {
+    console.warn(WRITE_FAILED, error);
+  }
+}
+
+/** Forgets the rows the service accepted, matched by table and id as text. */
+export function clearSyncRetryRecords(rows: readonly SyncRowRef[]): void {
+  if (rows.length === 0) return;
+  try {
+    // Table names may hold ":", so records are matched by their own members, not by their key.
+    const accepted = new Set(rows.map((row) => JSON.stringify([String(row.table), String(row.id)])));
+    const tracker = readSyncRetryTracker();
+    let removed = false;
+    for (const [key, record] of Object.entries(tracker)) {
+      if (isRetryRecord(record) && accepted.has(JSON.stringify([String(record.tableName), String(record.id)]))) {
+        delete tracker[key];
+        removed = true;
+      }
+    }
+    if (removed) writeSyncRetryTracker(tracker);
+  } catch (error) {
+    console.warn(WRITE_FAILED, error);
+  }
+}
+
+/** Forgets every record. Nothing in the app calls it. */
+export function resetSyncRetryTracker(): void {
+  try {
+    localStorage.removeItem(SYNC_RETRY_TRACKER_KEY);
+  } catch (error) {
+    console.warn(WRITE_FAILED, error);
+    return;
+  }
+  window.dispatchEvent(new Event(SYNC_RETRY_UPDATED_EVENT));
+}
+
 export function isDeadLetter(record: SyncRetryRecord, now: number = Date.now()): boolean {
   const failures = Number(record.failureCount);
   if (failures >= DEAD_LETTER_FAILURES) return true;

@@ -4,9 +4,9 @@ import { resetDatabase } from '../../test/db';
 import { installFakeNetworkState } from '../../test/fakeNetworkState';
 import { db } from '../core/db';
 import { triggerBackgroundSync } from '../core/syncTrigger';
-import { SYNC_CONFLICTS_STORAGE_KEY, SYNC_CONFLICTS_UPDATED_EVENT } from './syncConflicts';
+import { SYNC_CONFLICTS_STORAGE_KEY, SYNC_CONFLICTS_UPDATED_EVENT, saveLocalSyncConflicts } from './syncConflicts';
 import { computeSyncHealth, LAST_SYNCED_AT_KEY } from './syncHealth';
-import { SYNC_RETRY_TRACKER_KEY, SYNC_RETRY_UPDATED_EVENT } from './syncRetryTracker';
+import { SYNC_RETRY_TRACKER_KEY, SYNC_RETRY_UPDATED_EVENT, recordSyncRetryFailure } from './syncRetryTracker';
 import { useSyncHealth } from './useSyncHealth';
 
 vi.mock('../core/syncTrigger', async (importOriginal) => ({
@@ -141,6 +141,21 @@ describe('useSyncHealth', () => {
 
     act(() => result.current.triggerSyncNow());
     expect(trigger).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes once after a conflict save and once after a recorded failure', async () => {
+    const { result } = renderHook(() => useSyncHealth(60_000));
+    await settle();
+    const before = compute.mock.calls.length;
+
+    act(() => saveLocalSyncConflicts({ transactions: [{ id: 't1', reason: 'DUPLICATE_RECEIPT: INV-1' }] }));
+    expect(compute).toHaveBeenCalledTimes(before + 1);
+    await settle();
+    expect(result.current.health.totalConflictCount).toBe(1);
+
+    act(() => recordSyncRetryFailure([{ table: 'transactions', id: 't1' }, { table: 'invMoves', id: 'm1' }], 'HTTP 500'));
+    expect(compute).toHaveBeenCalledTimes(before + 2);
+    await settle();
   });
 
   it('a failed refresh keeps the last health', async () => {

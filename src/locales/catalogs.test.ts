@@ -6,11 +6,11 @@ import { parts as msParts } from './ms/settings';
 
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
-    ['common', 109, 109, 109],
-    ['pos', 245, 247, 245],
+    ['common', 114, 114, 114],
+    ['pos', 246, 248, 246],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
-    ['products', 175, 175, 175],
+    ['products', 176, 176, 176],
     ['reports', 165, 165, 165],
     ['settings', 1127, 1127, 1112],
   ];

@@ -8,9 +8,9 @@ const posT = (lng: Lang) => fixedT(lng, ['pos', 'common']);
 
 describe('pos catalogs: shape', () => {
   it.each([
-    ['id', 240, 5, 245],
-    ['en', 242, 5, 247],
-    ['ms', 240, 5, 245],
+    ['id', 241, 5, 246],
+    ['en', 243, 5, 248],
+    ['ms', 241, 5, 246],
   ] as const)('%s has %i cashier keys and %i customer picker keys', (lng, cashier, picker, total) => {
     const pos = catalog(lng, 'pos');
     expect(familyKeys(pos, ['cashier'])).toHaveLength(cashier);
@@ -37,7 +37,7 @@ describe('pos catalogs: shape', () => {
       'cashier.empty': 6,
       'cashier.productCard': 4,
       'cashier.cashierBadge': 2,
-      'cashier.cart': 9,
+      'cashier.cart': 10,
       'cashier.itemNotes': 2,
       'cashier.itemDiscount': 2,
       'cashier.cartDiscount': 6,

@@ -22,7 +22,7 @@ const FAMILIES = {
   saveButton: 3,
   deleteDialog: 4,
   toast: 10,
-  barcodeScanner: 19,
+  barcodeScanner: 20,
   excel: 46,
   qr: 30,
 };
@@ -30,9 +30,9 @@ const FAMILIES = {
 const productsT = (lng: Lang) => fixedT(lng, ['products', 'common']);
 
 describe('products catalogs: shape', () => {
-  it.each(LANGUAGES)('%s holds 175 keys: ten at the root and the ten families', (lng) => {
+  it.each(LANGUAGES)('%s holds 176 keys: ten at the root and the ten families', (lng) => {
     const record = catalog(lng, 'products');
-    expect(keysOf(record)).toHaveLength(175);
+    expect(keysOf(record)).toHaveLength(176);
     expect(keysOf(record).filter((key) => !key.includes('.')).sort()).toEqual([...TOP_LEVEL].sort());
     expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });

@@ -77,6 +77,17 @@ describe('backfillClientInvMoves', () => {
     expect((await db.products.get(1))!.stock).toBe(7);
   });
 
+  it.each<[string, Partial<InvMove> & Record<string, unknown>, { unitFactor: number; qtyBase: number }]>([
+    ['a known base quantity without its factor', { unit: 'karung', qtyBase: 50 }, { unitFactor: 25, qtyBase: 50 }],
+    ['a base quantity carried only as qty_base', { unit: 'karung', qty_base: 50 }, { unitFactor: 25, qtyBase: 50 }],
+    ['a base quantity given as numeric text', { unit: 'karung', qty_base: '50' }, { unitFactor: 25, qtyBase: 50 }],
+    ['a factor without its base quantity', { unit: 'karung', unitFactor: 25 }, { unitFactor: 25, qtyBase: 50 }],
+  ])('keeps what a row already knows: %s', async (_label, fields, expected) => {
+    await db.invMoves.add(oldRow('m1', 4, fields as Partial<InvMove>));
+    await backfillClientInvMoves();
+    expect(await db.invMoves.get('m1')).toMatchObject(expected);
+  });
+
   it('a dry run reports the same details and writes nothing', async () => {
     await db.invMoves.bulkAdd([oldRow('a', 1, { unit: 'dus' }), oldRow('b', 1, { uomId: 'u-lusin' }), oldRow('c', 99)]);
     const dry = await backfillClientInvMoves(true);

@@ -111,9 +111,21 @@ export async function backfillClientInvMoves(dryRun = false): Promise<UomBackfil
     }
     const unit = row.unit || product.unit || 'pcs';
     const uomId = (isBlank(row.uomId) ? product.uomId : row.uomId) || null;
-    const unitFactor = factorFor(row, product, lookup);
     const qty = toFiniteNumber(row.qty) ?? 0;
-    const qtyBase = roundQty(qty * unitFactor);
+    // A row that already knows its base quantity (a pulled row may carry it only as qty_base) keeps
+    // it: recomputing it from a factor guessed now would turn "1 karung = 25 kg" into 1 kg. Only
+    // its missing factor is filled, from the two quantities it has.
+    const known = toFiniteNumber(row.qtyBase ?? (row as { qty_base?: unknown }).qty_base);
+    const own = toFiniteNumber(row.unitFactor);
+    let unitFactor: number;
+    let qtyBase: number;
+    if (known !== undefined) {
+      qtyBase = roundQty(known);
+      unitFactor = own !== undefined && own > 0 ? own : qty > 0 && known > 0 ? roundQty(known / qty) : factorFor(row, product, lookup);
+    } else {
+      unitFactor = factorFor(row, product, lookup);
+      qtyBase = roundQty(qty * unitFactor);
+    }
     result.details.push({ id: row.id, productId: row.productId, qty, unit, uomId, unitFactor, qtyBase });
     if (!dryRun) {
       // Sync stamps stay as they are, and the cached stock is not touched.

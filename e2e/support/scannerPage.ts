@@ -1,0 +1,2 @@
+/** The path of the scanner's test page in the scanner build. */
+export const SCANNER_PAGE = '/test/pages/scanner.html';
