@@ -2,6 +2,7 @@
 // desktop widths, the failure paths, the three languages, and what lands in the database.
 import { expect, test, type Page } from '@playwright/test';
 import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
+import { patchStoredRows, readStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -14,35 +15,21 @@ const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').
 const card = (page: Page, title: string) => page.locator('#expense-list > li').filter({ hasText: title });
 const categoryRow = (page: Page, name: string) => page.locator('#expense-category-list > li').filter({ hasText: name });
 
-type StoredExpense = { title: string; amount: number; notes?: string; isDeleted: unknown; day: string; hours: number; syncedAt: unknown };
+const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The stored expenses with their date as the local day and hour the browser reads. */
-function readExpenses(page: Page): Promise<StoredExpense[]> {
-  return page.evaluate(async () => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
-      const request = idb.transaction('expenses').objectStore('expenses').getAll();
-      request.onsuccess = () => resolve(request.result as Record<string, unknown>[]);
-      request.onerror = () => reject(request.error);
-    });
-    idb.close();
-    return rows.map((row) => {
-      const date = row.date as Date;
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return {
-        title: String(row.title),
-        amount: row.amount as number,
-        ...(row.notes === undefined ? {} : { notes: String(row.notes) }),
-        isDeleted: row.isDeleted,
-        day: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-        hours: date.getHours() + date.getMinutes() + date.getSeconds(),
-        syncedAt: row.syncedAt,
-      };
-    });
+/** The stored expenses with their date as the local day and time of day (one clock and zone with the browser). */
+async function readExpenses(page: Page) {
+  return (await readStoredRows(page, 'expenses')).map((row) => {
+    const date = row.date as Date;
+    return {
+      title: row.title,
+      amount: row.amount,
+      notes: row.notes,
+      isDeleted: row.isDeleted,
+      day: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+      time: `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${date.getMilliseconds()}`,
+      syncedAt: row.syncedAt,
+    };
   });
 }
 
@@ -164,10 +151,9 @@ for (const [label, viewport] of VIEWPORTS) {
       await expect(page.locator('#expense-list > li')).toHaveCount(1);
       await expect(page.locator('#expense-total')).toHaveText('Rp 1.250.001');
 
-      const stored = await readExpenses(page);
-      expect(stored.map(({ title, amount, notes, isDeleted, day, hours, syncedAt }) => ({ title, amount, notes, isDeleted, day, hours, syncedAt }))).toEqual([
-        { title: 'Token listrik', amount: 200000, notes: 'Meteran depan', isDeleted: 1, day: await dayText(page, 0), hours: 0, syncedAt: null },
-        { title: 'Sewa ruko', amount: 1250000.5, notes: undefined, isDeleted: 0, day: threeDaysAgo, hours: 0, syncedAt: null },
+      expect(await readExpenses(page)).toEqual([
+        { title: 'Token listrik', amount: 200000, notes: 'Meteran depan', isDeleted: 1, day: await dayText(page, 0), time: '00:00:00.0', syncedAt: null },
+        { title: 'Sewa ruko', amount: 1250000.5, notes: undefined, isDeleted: 0, day: threeDaysAgo, time: '00:00:00.0', syncedAt: null },
       ]);
     });
 
@@ -305,26 +291,7 @@ for (const [language, texts] of Object.entries(TEXTS)) {
 
       // Without a live category the expense dialog says so (an empty method list is filled again by
       // the layout as it mounts, so only a live delete leaves it empty: the component tests show it).
-      await page.evaluate(async () => {
-        const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('lumora-db');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        await new Promise<void>((resolve, reject) => {
-          const tx = idb.transaction('expenseCategories', 'readwrite');
-          const cursorRequest = tx.objectStore('expenseCategories').openCursor();
-          cursorRequest.onsuccess = () => {
-            const cursor = cursorRequest.result;
-            if (!cursor) return;
-            cursor.update({ ...cursor.value, isDeleted: 1, deletedAt: new Date() });
-            cursor.continue();
-          };
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-        idb.close();
-      });
+      await patchStoredRows(page, 'expenseCategories', { isDeleted: 1, deletedAt: new Date() });
       await page.goto('/expenses');
       await expect(card(page, 'Parkir')).toContainText('— · Tunai');
       await page.locator('#btn-add-expense').click();
