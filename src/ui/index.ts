@@ -8,6 +8,7 @@ export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIc
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Dialog, type DialogProps, type DialogSize } from './Dialog';
 export { CONTROL_BASE, Field, controlClass, errorIdOf, fieldAria, hintIdOf, type ControlLook, type FieldProps } from './Field';
+export { ImageFileInput, type ImageFileInputProps } from './ImageFileInput';
 export { LockedPage, type LockedPageProps } from './LockedPage';
 export { PIN_MAX_DIGITS, PinField, pinDigitsOf, type PinFieldProps } from './PinField';
 export { Select, type SelectOption, type SelectProps } from './Select';
