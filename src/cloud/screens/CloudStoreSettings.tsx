@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { ArrowLeft, Cloud, LoaderCircle, Plus, Store } from 'lucide-react';
 import { getStoreSettings } from '../../core/db';
+import type { StoreSettings } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { Button, LockedPage, notify, useAuth } from '../../ui';
 import { useCloudAuth } from '../cloudAuthContext';
@@ -52,20 +53,25 @@ function Header() {
   );
 }
 
+/** The live query has not answered yet (undefined means the device has no settings row). */
+const PENDING = Symbol('pending');
+
 export default function CloudStoreSettings() {
   const { t } = useTranslation('settings');
-  const { can } = useAuth();
-  const allowed = can(CLOUD_STORE_PERMISSION);
-  if (!allowed) {
+  const { can, loading } = useAuth();
+  const settings = useDatabaseQuery(getStoreSettings, [], PENDING);
+  // Nothing is asked of the cloud before it is known who is looking. Without a settings row there
+  // is no multi-user mode, so nobody is locked out (the access check never finishes loading then).
+  if (settings === PENDING || (settings !== undefined && loading)) return null;
+  if (!can(CLOUD_STORE_PERMISSION)) {
     return <LockedPage title={t('cloudStore.locked.title')} permissionLabel={t('cloudStore.locked.permissionLabel')} />;
   }
-  return <CloudStoreManager />;
+  return <CloudStoreManager settings={settings} />;
 }
 
-function CloudStoreManager() {
+function CloudStoreManager({ settings }: { settings: StoreSettings | undefined }) {
   const { t } = useTranslation('settings');
   const { isLoggedIn, token } = useCloudAuth();
-  const settings = useDatabaseQuery(getStoreSettings, []);
   const linkedId = settings?.cloudStoreId || null;
   const storeName = settings?.storeName ?? '';
   const { stores, setStores, loading } = useCloudStoreList(isLoggedIn ? token : null);

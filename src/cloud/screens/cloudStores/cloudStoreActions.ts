@@ -41,6 +41,13 @@ export function applyStoreListChange(stores: readonly CloudStore[], change: Stor
   }
 }
 
+/** A store as the screen can show it: an object with a text id. */
+export function isShownStore(value: unknown): value is CloudStore {
+  if (value === null || typeof value !== 'object') return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '';
+}
+
 /**
  * The text of a refusal: the cloud's message ("Toko tidak ditemukan", "Permintaan gagal (502)",
  * "Belum login Google"); anything else, such as the browser's own words for a lost connection,
@@ -75,6 +82,7 @@ export async function submitCreateStore({ settings, stores }: StoreListContext, 
   } catch (error) {
     return failure(error, 'createFailed');
   }
+  if (!isShownStore(store)) return failure(new Error('reply without a store'), 'createFailed');
   const bound = wasEmpty && (await writeLink(settings, store.id));
   return { ok: true, change: { kind: 'append', store }, notice: bound ? 'createBound' : 'create' };
 }
@@ -94,6 +102,7 @@ export async function submitRenameStore(storeId: string, typedName: string): Pro
   if (!name) return null;
   try {
     const store = await renameCloudStore(storeId, name);
+    if (!isShownStore(store)) return failure(new Error('reply without a store'), 'renameFailed');
     return { ok: true, change: { kind: 'replace', store }, notice: 'rename' };
   } catch (error) {
     return failure(error, 'renameFailed');

@@ -3,6 +3,7 @@
 // sign-in has changed belongs to the old account and is dropped.
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { listCloudStores, type CloudStore } from '../../cloudApi';
+import { isShownStore } from './cloudStoreActions';
 
 export interface CloudStoreList {
   stores: CloudStore[];
@@ -25,7 +26,8 @@ export function useCloudStoreList(token: string | null): CloudStoreList {
     setLoading(true);
     listCloudStores()
       .then((reply) => {
-        if (current) setStores(reply);
+        // An entry without a text id could be neither shown nor acted on.
+        if (current) setStores(reply.filter(isShownStore));
       })
       .catch((error: unknown) => {
         if (current) console.warn('[CloudStore] Gagal memuat daftar toko:', error);
