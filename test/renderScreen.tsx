@@ -1,0 +1,37 @@
+// Test helper: a routed screen as the app shows it (message lookup, router, access context), with
+// the settings hub behind its back link, and a staff account signed in with chosen permissions.
+import type { ReactElement } from 'react';
+import { render, type RenderResult } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import type { i18n } from 'i18next';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { db } from '../src/core/db';
+import { saveLoginSession } from '../src/core/loginSession';
+import { AuthProvider } from '../src/ui/AuthProvider';
+
+export const SETTINGS_HUB_MARKER = 'settings hub';
+
+export function renderScreenAt(instance: i18n, path: string, screen: ReactElement): RenderResult {
+  return render(
+    <I18nextProvider i18n={instance}>
+      <MemoryRouter initialEntries={[path]}>
+        <AuthProvider>
+          <Routes>
+            <Route path={path} element={screen} />
+            <Route path="/settings" element={<p>{SETTINGS_HUB_MARKER}</p>} />
+          </Routes>
+        </AuthProvider>
+      </MemoryRouter>
+    </I18nextProvider>,
+  );
+}
+
+/** Switches multi-user mode on for the existing store settings row and signs a staff account in; answers its id. */
+export async function signInStaff(permissions: string[]): Promise<number> {
+  const settings = await db.storeSettings.toCollection().first();
+  if (settings?.id === undefined || !settings.deviceId) throw new Error('no store settings row: seed the defaults first');
+  await db.storeSettings.update(settings.id, { multiUserEnabled: true });
+  const id = (await db.users.add({ username: 'kasir', name: 'Kasir', pinHash: 'x', role: 'staff', permissions, isActive: 1 })) as number;
+  saveLoginSession(id, settings.deviceId);
+  return id;
+}
