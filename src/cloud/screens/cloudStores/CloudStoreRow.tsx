@@ -34,7 +34,7 @@ function StoreContent({ store, linked, onConnect, onOpenRename, onOpenDelete }: 
   const counts = storeCounts(store);
   const number = (value: number) => formatStoreCount(value, i18n.language);
   return (
-    <div className="flex flex-wrap items-center gap-x-3 gap-y-2">
+    <div className="flex flex-col gap-2 sm:flex-row sm:items-center sm:gap-3">
       <div className="flex min-w-0 flex-1 items-start gap-2">
         {linked ? <CheckCircle2 className="mt-0.5 h-5 w-5 shrink-0 text-primary" aria-hidden="true" /> : null}
         <div className="min-w-0 flex-1">
@@ -50,7 +50,7 @@ function StoreContent({ store, linked, onConnect, onOpenRename, onOpenDelete }: 
           </p>
         </div>
       </div>
-      <div className="ml-auto flex shrink-0 items-center gap-1">
+      <div className="flex shrink-0 items-center justify-end gap-1">
         {linked ? null : (
           <Button id={ids.connect} variant="secondary" size="sm" onClick={onConnect}>
             {t('cloudStore.connect')}
