@@ -1,6 +1,6 @@
 // One store of the list. It shows its content, its inline rename or its delete question, never two
 // at once. The linked store is highlighted and marked, and offers no "Hubungkan".
-import type { FormEvent } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CheckCircle2, Pencil, Trash2 } from 'lucide-react';
 import { Button, controlClass } from '../../../ui';
@@ -26,6 +26,23 @@ export interface CloudStoreRowProps {
   onOpenDelete: () => void;
   onConfirmDelete: () => void;
   onCancelDelete: () => void;
+}
+
+interface IconActionProps {
+  id: string;
+  label: string;
+  className?: string;
+  onClick: () => void;
+  children: ReactNode;
+}
+
+/** An icon button whose label is its tooltip and its accessible name. */
+function IconAction({ label, className, children, ...button }: IconActionProps) {
+  return (
+    <Button {...button} variant="ghost" size="icon" className={classNames('h-10 w-10', className)} title={label} aria-label={label}>
+      {children}
+    </Button>
+  );
 }
 
 function StoreContent({ store, linked, onConnect, onOpenRename, onOpenDelete }: CloudStoreRowProps) {
@@ -56,28 +73,12 @@ function StoreContent({ store, linked, onConnect, onOpenRename, onOpenDelete }: 
             {t('cloudStore.connect')}
           </Button>
         )}
-        <Button
-          id={ids.rename}
-          variant="ghost"
-          size="icon"
-          className="h-10 w-10"
-          title={t('cloudStore.renameAction')}
-          aria-label={t('cloudStore.renameAction')}
-          onClick={onOpenRename}
-        >
+        <IconAction id={ids.rename} label={t('cloudStore.renameAction')} onClick={onOpenRename}>
           <Pencil className="h-4 w-4" aria-hidden="true" />
-        </Button>
-        <Button
-          id={ids.delete}
-          variant="ghost"
-          size="icon"
-          className="h-10 w-10 text-destructive"
-          title={t('cloudStore.deleteAction')}
-          aria-label={t('cloudStore.deleteAction')}
-          onClick={onOpenDelete}
-        >
+        </IconAction>
+        <IconAction id={ids.delete} label={t('cloudStore.deleteAction')} className="text-destructive" onClick={onOpenDelete}>
           <Trash2 className="h-4 w-4" aria-hidden="true" />
-        </Button>
+        </IconAction>
       </div>
     </div>
   );
