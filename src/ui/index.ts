@@ -12,6 +12,7 @@ export { ImageFileInput, type ImageFileInputProps } from './ImageFileInput';
 export { LockedPage, type LockedPageProps } from './LockedPage';
 export { PIN_MAX_DIGITS, PinField, pinDigitsOf, type PinFieldProps } from './PinField';
 export { Select, type SelectOption, type SelectProps } from './Select';
+export { Switch, type SwitchProps } from './Switch';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { TextField, type TextFieldProps } from './TextField';
 export { ToastArea } from './ToastArea';
