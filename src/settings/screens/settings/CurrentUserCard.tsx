@@ -17,8 +17,9 @@ export function CurrentUserCard({ user, onLogout }: CurrentUserCardProps) {
     <SettingsCard
       id="card-current-user"
       icon={CircleUserRound}
-      title={<span className="block truncate">{user.name}</span>}
-      description={<span className="block truncate">{`@${user.username} · ${role}`}</span>}
+      // Long names and usernames wrap, so the role is never cut off beside the button.
+      title={<span className="block [overflow-wrap:anywhere]">{user.name}</span>}
+      description={<span className="block [overflow-wrap:anywhere]">{`@${user.username} · ${role}`}</span>}
       action={
         <Button id="btn-logout" variant="secondary" size="sm" onClick={onLogout}>
           <LogOut className="h-4 w-4" aria-hidden="true" />
