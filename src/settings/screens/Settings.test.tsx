@@ -1,20 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { db } from '../../core/db';
 import { installSyncHooks } from '../../core/hooks';
 import { saveLoginSession } from '../../core/loginSession';
 import type { StoreSettings } from '../../core/records';
 import { triggerBackgroundSync } from '../../core/syncTrigger';
-import { AuthProvider } from '../../ui/AuthProvider';
 import { notify } from '../../ui/toast';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
+import { renderSettingsHub } from '../../../test/renderSettingsHub';
 import { installFakeStorageEstimate } from '../../../test/fakeStorageEstimate';
-import Settings from './Settings';
 
 vi.mock('../../ui/toast', () => ({ notify: { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('../../core/syncTrigger', () => ({ triggerBackgroundSync: vi.fn() }));
@@ -91,24 +88,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function Location() {
-  return <output data-testid="location">{useLocation().pathname}</output>;
-}
-
-function renderHub() {
-  render(
-    <I18nextProvider i18n={instance}>
-      <MemoryRouter initialEntries={['/settings']}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/settings" element={<Settings />} />
-            <Route path="*" element={<Location />} />
-          </Routes>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const renderHub = () => renderSettingsHub(instance);
 
 async function addStore(fields: Partial<StoreSettings> = {}): Promise<number> {
   return (await db.storeSettings.add({ storeName: 'Warung Sari', address: 'Jl. Melati 3', deviceId: DEVICE, onboardingDone: true, ...fields })) as number;

@@ -1,21 +1,18 @@
 // The hub's access cards and dialogs: switching multi-user mode on and off, and signing out.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { db } from '../../core/db';
 import { LOGIN_SESSION_STORAGE_KEY, saveLoginSession } from '../../core/loginSession';
 import { hashPinArgon2id } from '../../core/pinHash';
 import type { StoreSettings, User } from '../../core/records';
-import { AuthProvider } from '../../ui/AuthProvider';
 import { pageLoads } from '../../ui/loadChunkWithRetry';
 import { notify } from '../../ui/toast';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
+import { renderSettingsHub } from '../../../test/renderSettingsHub';
 import { installFakeStorageEstimate } from '../../../test/fakeStorageEstimate';
-import Settings from './Settings';
 
 vi.mock('../../ui/toast', () => ({ notify: { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('../../core/syncTrigger', () => ({ triggerBackgroundSync: vi.fn() }));
@@ -42,19 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderHub() {
-  render(
-    <I18nextProvider i18n={instance}>
-      <MemoryRouter initialEntries={['/settings']}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/settings" element={<Settings />} />
-          </Routes>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const renderHub = () => renderSettingsHub(instance);
 
 async function addStore(fields: Partial<StoreSettings> = {}): Promise<void> {
   await db.storeSettings.add({ storeName: 'Warung Sari', deviceId: DEVICE, onboardingDone: true, ...fields });

@@ -1,26 +1,23 @@
 // The hub's switches and choices that act in place: sales on credit, the cashier layout, the
 // analytics consent, the language, and the links behind feature flags.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { CASHIER_LAYOUT_STORAGE_KEY } from '../../cashier';
 import { db } from '../../core/db';
 import { FUNNEL_QUEUE_KEY } from '../../core/telemetry/analytics';
 import { ERROR_QUEUE_KEY } from '../../core/telemetry/errorReporterQueue';
 import { ANALYTICS_OPT_OUT_KEY } from '../../core/telemetry/telemetryIdentity';
 import { FEEDBACK_BOARD_URL, PRODUCT_WEBSITE_URL, SUPPORT_CONTACT } from '../../lib/supportContact';
-import { AuthProvider } from '../../ui/AuthProvider';
 import { i18n as appI18n, loadNamespaces, localeLoaders } from '../../ui/i18n/localization';
 import { notify } from '../../ui/toast';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
+import { renderSettingsHub } from '../../../test/renderSettingsHub';
 import { createFakeTelemetryService } from '../../../test/fakeTelemetry';
 import { installFakeStorageEstimate } from '../../../test/fakeStorageEstimate';
 import { FEATURE_FLAGS_STORAGE_KEY } from '../featureFlags';
-import Settings from './Settings';
 
 vi.mock('../../ui/toast', () => ({ notify: { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('../../core/syncTrigger', () => ({ triggerBackgroundSync: vi.fn() }));
@@ -46,19 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderHub(lookup: i18n = instance) {
-  render(
-    <I18nextProvider i18n={lookup}>
-      <MemoryRouter initialEntries={['/settings']}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/settings" element={<Settings />} />
-          </Routes>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const renderHub = (lookup: i18n = instance) => renderSettingsHub(lookup);
 
 async function addStore(fields: Record<string, unknown> = {}): Promise<void> {
   await db.storeSettings.add({ storeName: 'Warung Sari', deviceId: 'device-1', onboardingDone: true, ...fields });

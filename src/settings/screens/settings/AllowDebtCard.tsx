@@ -4,11 +4,9 @@ import { HandCoins } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { StoreSettings } from '../../../core/records';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
-import { Switch, notify } from '../../../ui';
+import { notify } from '../../../ui/toast';
 import { setAllowDebt } from '../../creditSales';
-import { SettingsCard, cardDescriptionId, cardTitleId } from './SettingsCard';
-
-const CARD_ID = 'card-allow-debt';
+import { SwitchCard } from './SettingsCard';
 
 export function AllowDebtCard({ settings }: { settings: StoreSettings | undefined }) {
   const { t } = useTranslation('settings');
@@ -22,21 +20,15 @@ export function AllowDebtCard({ settings }: { settings: StoreSettings | undefine
   }
 
   return (
-    <SettingsCard
-      id={CARD_ID}
+    <SwitchCard
+      id="card-allow-debt"
+      switchId="switch-allow-debt"
       icon={HandCoins}
       title={t('masterData.allowDebt.title')}
       description={t('masterData.allowDebt.description')}
-      action={
-        <Switch
-          id="switch-allow-debt"
-          aria-labelledby={cardTitleId(CARD_ID)}
-          aria-describedby={cardDescriptionId(CARD_ID)}
-          checked={settings?.allowDebt === true}
-          disabled={!settings || busy}
-          onCheckedChange={change}
-        />
-      }
+      checked={settings?.allowDebt === true}
+      disabled={!settings || busy}
+      onCheckedChange={change}
     />
   );
 }

@@ -2,6 +2,7 @@
 // (`action`) or below them (`children`). The title and description carry ids derived from the
 // card's, so a control can be labelled by them.
 import type { ReactNode } from 'react';
+import { Switch } from '../../../ui/Switch';
 import { CardIcon, type SettingsLinkProps } from './SettingsLink';
 
 export interface SettingsCardProps {
@@ -33,5 +34,31 @@ export function SettingsCard({ id, icon, title, description, action, children }:
       </div>
       {children}
     </div>
+  );
+}
+
+export interface SwitchCardProps extends Omit<SettingsCardProps, 'action' | 'children'> {
+  switchId: string;
+  checked: boolean;
+  disabled?: boolean;
+  onCheckedChange: (checked: boolean) => void;
+}
+
+/** A card whose control is a switch named by the card's title and described by its description. */
+export function SwitchCard({ switchId, checked, disabled, onCheckedChange, ...card }: SwitchCardProps) {
+  return (
+    <SettingsCard
+      {...card}
+      action={
+        <Switch
+          id={switchId}
+          aria-labelledby={cardTitleId(card.id)}
+          aria-describedby={cardDescriptionId(card.id)}
+          checked={checked}
+          disabled={disabled}
+          onCheckedChange={onCheckedChange}
+        />
+      }
+    />
   );
 }
