@@ -75,3 +75,17 @@ export { CartLineRow } from './components/CartLineRow';
 export { CartLineRowMobile } from './components/CartLineRowMobile';
 export type { CartLineRowProps } from './components/CartLineRowView';
 export { useLineNoteEditor, type LineNoteEditor } from './useLineNoteEditor';
+export {
+  CustomerPicker,
+  CUSTOMER_PICKER_ID,
+  customerPickerAddId,
+  customerPickerClearId,
+  customerPickerListId,
+  customerPickerOptionId,
+  type CustomerPickerProps,
+} from './components/CustomerPicker';
+export { addPickerCustomer, CUSTOMER_PICKER_LIMIT, matchingCustomers, mayCreateCustomer, pickerCustomerRecord } from './customerPicker';
+export * from './checkoutDialogIds';
+export { checkoutDialogProps, type CheckoutDialogCheckout, type CheckoutDialogSale } from './checkoutDialogProps';
+export { LazyCheckoutDialog, loadCheckoutDialog } from './loadCheckoutDialog';
+export type { CheckoutDialogProps } from './components/CheckoutDialog';
