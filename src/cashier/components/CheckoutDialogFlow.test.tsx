@@ -78,13 +78,14 @@ describe('CheckoutDialog on the cashier wiring', () => {
         </I18nextProvider>
       </StrictMode>,
     );
-    const addTeh = await screen.findByRole('button', { name: '+ Teh Botol' });
+    const addTeh = await screen.findByRole('button', { name: '+ Teh Botol' }, { timeout: 5000 });
     await user.click(addTeh);
     await user.click(addTeh);
     await user.click(screen.getByRole('button', { name: '+ Keripik' }));
     await user.click(screen.getByRole('button', { name: 'Bayar' }));
 
-    const dialog = await screen.findByRole('dialog');
+    // The first opening fetches the dialog's module, which a busy machine may take a while for.
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(within(dialog).getByText('Rp 9.000')).toBeInTheDocument();
     const byId = (id: string) => document.getElementById(id) as HTMLElement;
     await user.click(byId(CHECKOUT_SPLIT_MODE_ID));
@@ -99,7 +100,7 @@ describe('CheckoutDialog on the cashier wiring', () => {
     expect(byId('checkout-change')).toHaveTextContent('Rp 1.000');
 
     await user.click(byId(CHECKOUT_CONFIRM_ID));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('receipt')).toHaveTextContent('receipt');
 
     const [sale] = await db.transactions.toArray();

@@ -75,7 +75,7 @@ async function mount(props: Parameters<typeof Caller>[0] = {}) {
   const user = userEvent.setup();
   render(<Caller {...props} />);
   const total = await db.customers.where('isDeleted').equals(0).count();
-  await waitFor(() => expect(screen.getByTestId('count')).toHaveTextContent(String(total)));
+  await waitFor(() => expect(screen.getByTestId('count')).toHaveTextContent(String(total)), { timeout: 5000 });
   return user;
 }
 

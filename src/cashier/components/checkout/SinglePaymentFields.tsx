@@ -78,7 +78,7 @@ export function SinglePaymentFields({
           placeholder={t('cashier.checkout.amountPlaceholder')}
           value={shownAmount(paymentAmount)}
           onChange={(event) => onTypeAmount(event.target.value)}
-          className="text-lg font-semibold"
+          className="text-lg font-semibold placeholder:text-base placeholder:font-normal"
         />
         <div className="grid grid-cols-4 gap-2 sm:grid-cols-7">
           {QUICK_AMOUNTS.map((amount) => (

@@ -71,7 +71,7 @@ export function SplitPaymentFields({ paymentMethods, rows, onRowsChange, onAddRo
                 placeholder={t('cashier.checkout.splitAmountPlaceholder')}
                 value={row.amount}
                 onChange={(event) => change(index, { amount: typedAmount(event.target.value) })}
-                className={controlClass('md', 'font-semibold')}
+                className={controlClass('md', 'font-semibold placeholder:font-normal')}
               />
               <input
                 id={splitReferenceId(index)}
