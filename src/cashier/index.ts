@@ -88,4 +88,5 @@ export { addPickerCustomer, CUSTOMER_PICKER_LIMIT, matchingCustomers, mayCreateC
 export * from './checkoutDialogIds';
 export { checkoutDialogProps, type CheckoutDialogCheckout, type CheckoutDialogSale } from './checkoutDialogProps';
 export { LazyCheckoutDialog, loadCheckoutDialog } from './loadCheckoutDialog';
+export { CheckoutDialogOnDemand, type CheckoutDialogOnDemandProps } from './components/CheckoutDialogOnDemand';
 export type { CheckoutDialogProps } from './components/CheckoutDialog';

@@ -1,38 +1,23 @@
 // Browser-test stand-in for the cashier screen's checkout: the real sale state (restored from a
 // seeded cart draft), discounts, checkout and the on-demand checkout dialog, mounted into the
 // harness page by e2e/support/checkoutStand.ts. The sale's fields are printed as JSON for the test.
-import { StrictMode, Suspense, useEffect, useRef } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
 import { setAppLanguage } from '../../src/ui/i18n/localization';
 import { ToastArea } from '../../src/ui/ToastArea';
-import {
-  checkoutDialogProps,
-  LazyCheckoutDialog,
-  useCashierLiveData,
-  useCashierSale,
-  useCheckout,
-  useDiscounts,
-  writeCartLines,
-  type SupervisorApprover,
-} from '../../src/cashier';
+import { CheckoutDialogOnDemand, writeCartLines } from '../../src/cashier';
 import { db } from '../../src/core/db';
 import type { Customer } from '../../src/core/records';
 import { cartLine } from '../fixtures/cartLine';
 import { seedCheckoutShop } from '../fixtures/checkoutShop';
+import { useCheckoutWiring } from '../fixtures/checkoutWiring';
 
 export const PAY_ID = 'harness-pay';
 export const STATE_ID = 'harness-checkout-state';
 
 function CheckoutStand() {
-  const live = useCashierLiveData();
-  const sale = useCashierSale(live);
-  const handleCheckoutRef = useRef<((approver: SupervisorApprover) => Promise<void>) | null>(null);
-  const discounts = useDiscounts({ sale, posConfig: live.posConfig, checkout: (approver) => void handleCheckoutRef.current?.(approver) });
-  const checkout = useCheckout({ sale, live, requestSupervisorAuth: discounts.requestSupervisorAuth, userId: 7, openSessionDialog: () => undefined });
-  useEffect(() => {
-    handleCheckoutRef.current = checkout.handleCheckout;
-  });
+  const { live, sale, checkout } = useCheckoutWiring();
   const state = {
     ready: live.products.length > 0 && live.posPaymentMethods.length > 0 && live.storeSettings !== undefined,
     lines: sale.cart.length,
@@ -56,11 +41,7 @@ function CheckoutStand() {
       <pre id={STATE_ID} className="text-xs break-all whitespace-pre-wrap">
         {JSON.stringify(state)}
       </pre>
-      {checkout.checkoutOpen ? (
-        <Suspense fallback={null}>
-          <LazyCheckoutDialog {...checkoutDialogProps(sale, checkout, live)} />
-        </Suspense>
-      ) : null}
+      <CheckoutDialogOnDemand sale={sale} checkout={checkout} live={live} />
     </main>
   );
 }

@@ -8,7 +8,6 @@ import type { Customer, PosConfig, PosPaymentMethod, StoreSettings } from '../..
 import { formatRupiah } from '../../lib/money';
 import { Button } from '../../ui/Button';
 import { classNames } from '../../ui/classNames';
-import { controlClass } from '../../ui/Field';
 import { Dialog } from '../../ui/Dialog';
 import {
   CHECKOUT_CONFIRM_ID,
@@ -32,6 +31,7 @@ import {
 } from '../checkoutDialogRules';
 import { firstOfferedMethodId, type SplitPaymentRow } from '../payments';
 import { CheckoutFigures } from './checkout/CheckoutFigures';
+import { PlaceholderInput } from './checkout/PlaceholderInput';
 import { SinglePaymentFields } from './checkout/SinglePaymentFields';
 import { SplitPaymentFields } from './checkout/SplitPaymentFields';
 import { CustomerPicker } from './CustomerPicker';
@@ -311,27 +311,11 @@ export default function CheckoutDialog(props: CheckoutDialogProps) {
               </p>
             ) : null}
           </div>
-          <input
-            id={CHECKOUT_TABLE_ID}
-            type="text"
-            aria-label={t('cashier.checkout.table')}
-            placeholder={t('cashier.checkout.table')}
-            value={tableNumber}
-            onChange={(event) => setTableNumber(event.target.value)}
-            className={controlClass('md', 'min-h-10')}
-          />
+          <PlaceholderInput id={CHECKOUT_TABLE_ID} placeholder={t('cashier.checkout.table')} value={tableNumber} onChange={setTableNumber} className="min-h-10" />
         </div>
       </div>
 
-      <input
-        id={CHECKOUT_REMARKS_ID}
-        type="text"
-        aria-label={t('cashier.checkout.notes')}
-        placeholder={t('cashier.checkout.notes')}
-        value={remarks}
-        onChange={(event) => setRemarks(event.target.value)}
-        className={controlClass('md', 'min-h-10')}
-      />
+      <PlaceholderInput id={CHECKOUT_REMARKS_ID} placeholder={t('cashier.checkout.notes')} value={remarks} onChange={setRemarks} className="min-h-10" />
 
       <CheckoutFigures
         total={total}

@@ -1,6 +1,6 @@
-// The dialog on the screen's real wiring over fake-indexeddb: Pay opens it through the on-demand
-// loader, a split over two methods is confirmed, and the sale is stored.
-import { StrictMode, Suspense, useEffect, useRef } from 'react';
+// The dialog on the screen's real wiring over fake-indexeddb: Pay opens it, mounted on demand as
+// the screen mounts it, a split over two methods is confirmed, and the sale is stored.
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -10,14 +10,9 @@ import { notify } from '../../ui/toast';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
 import { seedCheckoutShop, type CheckoutShop } from '../../../test/fixtures/checkoutShop';
+import { useCheckoutWiring } from '../../../test/fixtures/checkoutWiring';
 import { CHECKOUT_ADD_SPLIT_ID, CHECKOUT_CONFIRM_ID, CHECKOUT_SPLIT_MODE_ID, splitAmountId, splitMethodId } from '../checkoutDialogIds';
-import { checkoutDialogProps } from '../checkoutDialogProps';
-import type { SupervisorApprover } from '../discountRules';
-import { LazyCheckoutDialog } from '../loadCheckoutDialog';
-import { useCashierLiveData } from '../useCashierLiveData';
-import { useCashierSale } from '../useCashierSale';
-import { useCheckout } from '../useCheckout';
-import { useDiscounts } from '../useDiscounts';
+import { CheckoutDialogOnDemand } from './CheckoutDialogOnDemand';
 
 vi.mock('../../ui/toast', () => ({
   notify: { success: vi.fn(), error: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() },
@@ -39,14 +34,7 @@ beforeEach(async () => {
 
 /** The cashier screen's wiring, with a Pay button and the dialog mounted while it is open. */
 function Screen() {
-  const live = useCashierLiveData();
-  const sale = useCashierSale(live);
-  const handleCheckoutRef = useRef<((approver: SupervisorApprover) => Promise<void>) | null>(null);
-  const discounts = useDiscounts({ sale, posConfig: live.posConfig, checkout: (approver) => void handleCheckoutRef.current?.(approver) });
-  const checkout = useCheckout({ sale, live, requestSupervisorAuth: discounts.requestSupervisorAuth, userId: 7, openSessionDialog: () => undefined });
-  useEffect(() => {
-    handleCheckoutRef.current = checkout.handleCheckout;
-  });
+  const { live, sale, checkout } = useCheckoutWiring();
   return (
     <main>
       {live.products.map((product) => (
@@ -58,11 +46,7 @@ function Screen() {
         Bayar
       </button>
       <output data-testid="receipt">{checkout.receiptOpen ? 'receipt' : ''}</output>
-      {checkout.checkoutOpen ? (
-        <Suspense fallback={null}>
-          <LazyCheckoutDialog {...checkoutDialogProps(sale, checkout, live)} />
-        </Suspense>
-      ) : null}
+      <CheckoutDialogOnDemand sale={sale} checkout={checkout} live={live} />
     </main>
   );
 }

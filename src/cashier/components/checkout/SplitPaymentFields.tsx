@@ -8,6 +8,7 @@ import { controlClass } from '../../../ui/Field';
 import { CHECKOUT_ADD_SPLIT_ID, splitAmountId, splitMethodId, splitReferenceId, splitRemoveId } from '../../checkoutDialogIds';
 import { isExactOnly, typedAmount } from '../../checkoutDialogRules';
 import type { SplitPaymentRow } from '../../payments';
+import { PlaceholderInput } from './PlaceholderInput';
 
 export interface SplitPaymentFieldsProps {
   paymentMethods: readonly PosPaymentMethod[];
@@ -73,14 +74,11 @@ export function SplitPaymentFields({ paymentMethods, rows, onRowsChange, onAddRo
                 onChange={(event) => change(index, { amount: typedAmount(event.target.value) })}
                 className={controlClass('md', 'font-semibold placeholder:font-normal')}
               />
-              <input
+              <PlaceholderInput
                 id={splitReferenceId(index)}
-                type="text"
-                aria-label={t('cashier.checkout.splitRefPlaceholder')}
                 placeholder={t('cashier.checkout.splitRefPlaceholder')}
                 value={row.reference ?? ''}
-                onChange={(event) => change(index, { reference: event.target.value })}
-                className={controlClass('md')}
+                onChange={(reference) => change(index, { reference })}
               />
             </div>
           </li>
