@@ -32,7 +32,7 @@ const renderScreen = (lng = 'id') => renderScreenAt(instances[lng], '/stock-in',
 
 const addProduct = (fields: Partial<Product>) =>
   db.products.add({ price: 10000, unit: 'pcs', stock: 0, hpp: 0, isDeleted: 0, name: '', ...fields } as Product) as Promise<number>;
-const addSupplier = (name: string, isDeleted = 0) => db.suppliers.add({ name, isDeleted }) as Promise<number>;
+const addSupplier = (name: string, isDeleted: 0 | 1 = 0) => db.suppliers.add({ name, isDeleted }) as Promise<number>;
 
 const dialog = () => screen.getByRole('dialog');
 const cards = () => Array.from(document.querySelectorAll('#stock-in-list > li'));
