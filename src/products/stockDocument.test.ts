@@ -109,6 +109,7 @@ describe('failureToast', () => {
     [new Error('Penyimpanan penuh'), { kind: 'error', text: 'Penyimpanan penuh' }],
     [domainError('ALREADY_OPEN', 'Sesi kasir masih aktif.'), { kind: 'error', text: 'Sesi kasir masih aktif.' }],
     [new Error(''), { kind: 'error', key: 'common:common.error' }],
+    [Object.assign(new Error('Transaction aborted. QuotaExceededError: Disk full'), { inner: new Error('Disk full') }), { kind: 'error', text: 'Disk full' }],
     [undefined, { kind: 'error', key: 'common:common.error' }],
   ])('%o', (error, toast) => {
     expect(failureToast(error)).toEqual(toast);

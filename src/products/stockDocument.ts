@@ -58,13 +58,24 @@ export function storedNumberOrZero(value: unknown): number {
   return toFiniteNumber(value) ?? 0;
 }
 
+/** The message of the error a failure began with: the database wraps the cause in errors of its own. */
+function causeMessage(error: unknown): string {
+  let cause = error;
+  for (let depth = 0; depth < 5; depth += 1) {
+    const inner = (cause as { inner?: unknown } | null)?.inner;
+    if (!(inner instanceof Error) || inner.message.trim() === '') break;
+    cause = inner;
+  }
+  return cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
+}
+
 /**
  * The toast of a save whose write failed: the failure's own text (a domain refusal without its
  * code), else the shared "failed" text.
  */
 export function failureToast(error: unknown): StockToast {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  const code = domainErrorCode(error);
+  const message = causeMessage(error);
+  const code = domainErrorCode(message);
   const text = code && message.startsWith(`${code}: `) ? message.slice(code.length + 2) : message;
   return text.trim() === '' ? { kind: 'error', key: 'common:common.error' } : { kind: 'error', text };
 }
