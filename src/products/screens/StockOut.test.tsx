@@ -129,6 +129,24 @@ describe('StockOut screen: the form', () => {
     expect(cards()[0]).toHaveTextContent('Return to Supplier');
   });
 
+  it.each([
+    ['id', '2,5', 'Tambah', 'Alasan', 'Simpan'],
+    ['en', '2.5', 'Add', 'Reason', 'Save'],
+    ['ms', '2.5', 'Tambah', 'Sebab', 'Simpan'],
+  ])('%s: the quantity typed as %s is stored as 2.5 on the row and the movement', async (lng, typed, add, reasonLabel, save) => {
+    const user = userEvent.setup();
+    await addProduct(4, { name: 'Gula Aren', unit: 'kg' });
+    renderScreen(lng);
+    await user.click(await screen.findByRole('button', { name: add }));
+    await chooseProduct(user, 'Gula Aren');
+    await user.type(field('stock-out-quantity'), typed);
+    await user.selectOptions(within(dialog()).getByLabelText(reasonLabel), 'Pemakaian Sendiri');
+    await user.click(within(dialog()).getByRole('button', { name: save }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await db.stockOuts.toArray())[0]).toMatchObject({ quantity: 2.5, reason: 'Pemakaian Sendiri' });
+    expect((await db.invMoves.where('docType').equals('stock_out').toArray())[0]).toMatchObject({ qty: 2.5, qtyBase: 2.5, notes: 'Pemakaian Sendiri' });
+  });
+
   it('keeps a product chosen before its stock fell to 0, then refuses any quantity', async () => {
     const user = userEvent.setup();
     const susu = await addProduct(2, { name: 'Susu UHT' });
