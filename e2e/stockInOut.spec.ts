@@ -132,9 +132,8 @@ async function dismissToasts(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Toasts slide in; the picture is taken once they have settled.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  // With transitions finished, so a toast still sliding in is in the picture.
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', fullPage: true });
 }
 
 async function pickProduct(page: Page, pickerId: string, name: string): Promise<void> {

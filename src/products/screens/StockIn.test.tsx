@@ -5,11 +5,10 @@ import type { i18n } from 'i18next';
 import { toast } from 'sonner';
 import { db } from '../../core/db';
 import { installSyncHooks } from '../../core/hooks';
-import { saveLoginSession } from '../../core/loginSession';
 import type { Product } from '../../core/records';
 import { LANGUAGES, lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
-import { renderScreenAt, SETTINGS_HUB_MARKER } from '../../../test/renderScreen';
+import { renderScreenAt, SETTINGS_HUB_MARKER, signInStaff } from '../../../test/renderScreen';
 import StockIn from './StockIn';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -103,9 +102,8 @@ describe('StockIn screen: the list', () => {
   });
 
   it('shows only the locked page to a staff user without manage_stock_inout, and the back button goes to the settings', async () => {
-    await db.storeSettings.add({ storeName: 'Toko', deviceId: 'dev-1', multiUserEnabled: true });
-    const id = (await db.users.add({ username: 'kasir', name: 'Kasir', pinHash: 'x', role: 'staff', permissions: ['create_transaction'], isActive: 1 })) as number;
-    saveLoginSession(id, 'dev-1');
+    await db.storeSettings.add({ storeName: 'Toko', deviceId: 'dev-1' });
+    await signInStaff(['create_transaction']);
     renderScreen();
     expect(await screen.findByText('Akses dikunci')).toBeInTheDocument();
     expect(screen.getByText('Stock In / Stock Out', { exact: false })).toBeInTheDocument();

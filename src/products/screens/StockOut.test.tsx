@@ -6,11 +6,10 @@ import { toast } from 'sonner';
 import { db } from '../../core/db';
 import { installSyncHooks } from '../../core/hooks';
 import { writeOpeningBalanceMovement } from '../../core/ledger';
-import { saveLoginSession } from '../../core/loginSession';
 import type { Product } from '../../core/records';
 import { LANGUAGES, lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
-import { renderScreenAt } from '../../../test/renderScreen';
+import { renderScreenAt, signInStaff } from '../../../test/renderScreen';
 import StockOut from './StockOut';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -75,9 +74,8 @@ describe('StockOut screen: the list', () => {
   });
 
   it('shows only the locked page to a staff user without manage_stock_inout', async () => {
-    await db.storeSettings.add({ storeName: 'Toko', deviceId: 'dev-1', multiUserEnabled: true });
-    const id = (await db.users.add({ username: 'kasir', name: 'Kasir', pinHash: 'x', role: 'staff', permissions: ['create_transaction'], isActive: 1 })) as number;
-    saveLoginSession(id, 'dev-1');
+    await db.storeSettings.add({ storeName: 'Toko', deviceId: 'dev-1' });
+    await signInStaff(['create_transaction']);
     renderScreen('en');
     expect(await screen.findByText('Access Denied')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
