@@ -4,15 +4,11 @@
 // page. Then, in the harness page, the rollback and a race of two tabs in Chromium itself.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openHarness } from './support/harness';
+import { dismissToasts, PHONE_AND_DESKTOP, toastWith as toast } from './support/screenViews';
 import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
 import { addStoredRows, readStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block' });
-
-const VIEWPORTS = [
-  ['phone', { width: 390, height: 844 }],
-  ['desktop', { width: 1280, height: 800 }],
-] as const;
 
 const TEXTS = {
   id: {
@@ -83,8 +79,6 @@ const TEXTS = {
   },
 } as const;
 
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
-
 /** Makes every add to the ledger's table fail, as a full disk would at that write, until `restore` is called. */
 async function breakMovementWrites(page: Page): Promise<{ restore: () => Promise<void> }> {
   await page.evaluate(() => {
@@ -123,14 +117,6 @@ async function openShop(page: Page, lng: string): Promise<void> {
   ]);
 }
 
-/** Closes the toasts on show, so that the next one is seen alone. */
-async function dismissToasts(page: Page): Promise<void> {
-  const toasts = page.locator('[data-sonner-toast]');
-  // Stacked toasts lie under each other, so their close buttons are pressed without aiming.
-  for (const close of await toasts.locator('[data-close-button]').all()) await close.dispatchEvent('click');
-  await expect(toasts).toHaveCount(0);
-}
-
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // With transitions finished, so a toast still sliding in is in the picture.
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled', fullPage: true });
@@ -142,7 +128,7 @@ async function pickProduct(page: Page, pickerId: string, name: string): Promise<
   await expect(page.locator(`#${pickerId}-card`)).toContainText(name);
 }
 
-for (const [width, viewport] of VIEWPORTS) {
+for (const [width, viewport] of PHONE_AND_DESKTOP) {
   for (const lng of ['id', 'en', 'ms'] as const) {
     const text = TEXTS[lng];
 

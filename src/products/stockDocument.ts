@@ -1,9 +1,13 @@
 // What the stock-in and stock-out saves share: how a typed number is read, which quantities the
 // ledger can hold, the toast a save hands back to its screen, and how a failed write is told.
+import { db } from '../core/db';
 import { domainErrorCode } from '../core/domainError';
+import type { LedgerTransaction } from '../core/ledger';
+import type { Product } from '../core/records';
 import { intlLocaleFor } from '../lib/languages';
 import { roundQty } from '../lib/rounding';
 import { toFiniteNumber } from '../lib/toFiniteNumber';
+import { isDeletedProduct } from './productCodeChecks';
 
 /** Both screens belong to this permission. */
 export const STOCK_INOUT_PERMISSION = 'manage_stock_inout';
@@ -26,6 +30,11 @@ export interface StockSaveResult {
 export const stopped: StockSaveResult = { saved: false, toast: null };
 
 export const refused = (key: string): StockSaveResult => ({ saved: false, toast: { kind: 'error', key } });
+
+export const saved = (key: string, values: Record<string, string>): StockSaveResult => ({
+  saved: true,
+  toast: { kind: 'success', key, values },
+});
 
 /** The number value of a form's plain number text: "" is 0, a text that is no number is NaN. */
 export function formNumber(text: string): number {
@@ -78,6 +87,29 @@ export function failureToast(error: unknown): StockToast {
   const code = domainErrorCode(message);
   const text = code && message.startsWith(`${code}: `) ? message.slice(code.length + 2) : message;
   return text.trim() === '' ? { kind: 'error', key: 'common:common.error' } : { kind: 'error', text };
+}
+
+/**
+ * Runs a document's save in one read-write transaction over `tables`, on the product as it is
+ * stored: a product that is gone or deleted stops the save without a word, and a failed write
+ * rolls every write back and is told by its own text (and logged under `tag`).
+ */
+export async function saveStockDocument(
+  tables: string[],
+  productId: number,
+  tag: string,
+  body: (product: Product, tx: LedgerTransaction) => Promise<StockSaveResult>,
+): Promise<StockSaveResult> {
+  try {
+    return await db.transaction('rw', tables, async (tx) => {
+      const product = await db.products.get(productId);
+      if (!product || isDeletedProduct(product)) return stopped;
+      return body(product, tx);
+    });
+  } catch (error) {
+    console.warn(tag, error);
+    return { saved: false, toast: failureToast(error) };
+  }
 }
 
 const quantityFormats = new Map<string, Intl.NumberFormat>();

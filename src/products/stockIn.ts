@@ -4,21 +4,20 @@
 // without its receipt, cannot be left behind, and the moving average is taken over the stock the
 // movement adds to, read inside that transaction rather than from the screen's list.
 import { db } from '../core/db';
-import { getUnitFactor, positiveFactorOrOne, writeStockInMovement, type LedgerTransaction } from '../core/ledger';
+import { getUnitFactor, positiveFactorOrOne, writeStockInMovement } from '../core/ledger';
 import type { HppHistoryEntry, PrdUom, Product, StockInEntry } from '../core/records';
 import { formatAmount } from '../lib/money';
 import { roundMoney, roundQty } from '../lib/rounding';
 import { isBlank } from '../lib/toFiniteNumber';
-import { isDeletedProduct } from './productCodeChecks';
 import {
-  failureToast,
   formatStockQuantity,
   formNumber,
   QUANTITY_UNIT_PREFIX,
   readTypedAmount,
   readTypedQuantity,
   refused,
-  stopped,
+  saved,
+  saveStockDocument,
   storedNumberOrZero,
   type StockSaveResult,
 } from './stockDocument';
@@ -212,52 +211,41 @@ export async function recordStockIn(form: StockInForm, options: StockInSaveOptio
   const productId = Number(form.productId);
   const now = options.now ?? new Date();
 
-  try {
-    return await db.transaction('rw', STOCK_IN_TABLES, async (tx) => {
-      const product = await db.products.get(productId);
-      if (!product || isDeletedProduct(product)) return stopped;
+  return saveStockDocument(STOCK_IN_TABLES, productId, '[StockIn] Gagal menyimpan stok masuk:', async (product, tx) => {
+    const { factor, unitLabel, uomId } = stockInUnitRules(product, form.unitId, options.units);
+    const qtyBase = roundQty(quantity * factor);
+    const oldStock = storedNumberOrZero(product.stock);
+    const oldHpp = storedNumberOrZero(product.hpp);
+    const { newHpp } = movingAverage(oldStock, oldHpp, qtyBase, price / factor);
+    const totalPrice = quantity * price;
+    // A factor below 1 can round the base quantity away; overflowing figures would store an infinite cost.
+    if (readTypedQuantity(quantity, factor) !== 'ok' || !Number.isFinite(newHpp) || !Number.isFinite(totalPrice)) {
+      return refused('stockIn.toast.invalidNumber');
+    }
 
-      const { factor, unitLabel, uomId } = stockInUnitRules(product, form.unitId, options.units);
-      const qtyBase = roundQty(quantity * factor);
-      const oldStock = storedNumberOrZero(product.stock);
-      const oldHpp = storedNumberOrZero(product.hpp);
-      const { newHpp } = movingAverage(oldStock, oldHpp, qtyBase, price / factor);
-      const totalPrice = quantity * price;
-      // A factor below 1 can round the base quantity away; overflowing figures would store an infinite cost.
-      if (readTypedQuantity(quantity, factor) !== 'ok' || !Number.isFinite(newHpp) || !Number.isFinite(totalPrice)) {
-        return refused('stockIn.toast.invalidNumber');
-      }
-
-      const notes = form.notes.trim();
-      const receipt: StockInEntry = {
-        productId,
-        supplierId: Number(form.supplierId),
-        quantity,
-        buyPrice: price,
-        totalPrice,
-        date: now,
-        notes,
-        ...(options.userId === undefined ? {} : { createdBy: options.userId }),
-      };
-      const stockInId = await db.stockIns.add(receipt);
-      const history: HppHistoryEntry = { productId, oldHpp, newHpp, source: 'stock_in', date: now };
-      await db.hppHistory.add(history);
-      await db.products.update(productId, { hpp: roundMoney(newHpp), updatedAt: now });
-      await writeStockInMovement(
-        { productId, qty: quantity, unit: unitLabel, uomId, unitFactor: factor, qtyBase, docId: stockInId, notes: notes === '' ? null : notes },
-        tx as LedgerTransaction,
-      );
-      return {
-        saved: true,
-        toast: {
-          kind: 'success',
-          key: 'stockIn.toast.success',
-          values: { product: product.name, qty: formatStockQuantity(quantity, options.language), hpp: formatAmount(newHpp) },
-        },
-      } satisfies StockSaveResult;
+    const notes = form.notes.trim();
+    const receipt: StockInEntry = {
+      productId,
+      supplierId: Number(form.supplierId),
+      quantity,
+      buyPrice: price,
+      totalPrice,
+      date: now,
+      notes,
+      ...(options.userId === undefined ? {} : { createdBy: options.userId }),
+    };
+    const stockInId = await db.stockIns.add(receipt);
+    const history: HppHistoryEntry = { productId, oldHpp, newHpp, source: 'stock_in', date: now };
+    await db.hppHistory.add(history);
+    await db.products.update(productId, { hpp: roundMoney(newHpp), updatedAt: now });
+    await writeStockInMovement(
+      { productId, qty: quantity, unit: unitLabel, uomId, unitFactor: factor, qtyBase, docId: stockInId, notes: notes === '' ? null : notes },
+      tx,
+    );
+    return saved('stockIn.toast.success', {
+      product: product.name,
+      qty: formatStockQuantity(quantity, options.language),
+      hpp: formatAmount(newHpp),
     });
-  } catch (error) {
-    console.warn('[StockIn] Gagal menyimpan stok masuk:', error);
-    return { saved: false, toast: failureToast(error) };
-  }
+  });
 }

@@ -2,18 +2,17 @@
 // test runs inside the transaction that writes the issue and its movement, against the stored
 // stock, so a sale or another issue that lands first is counted.
 import { db } from '../core/db';
-import { getUnitFactor, writeStockOutMovement, type LedgerTransaction } from '../core/ledger';
+import { getUnitFactor, writeStockOutMovement } from '../core/ledger';
 import { tracksStock } from '../core/tracksStock';
 import type { Product, StockOutEntry } from '../core/records';
 import { roundQty } from '../lib/rounding';
-import { isDeletedProduct } from './productCodeChecks';
 import {
-  failureToast,
   formatStockQuantity,
   formNumber,
   readTypedQuantity,
   refused,
-  stopped,
+  saved,
+  saveStockDocument,
   storedNumberOrZero,
   type StockSaveResult,
 } from './stockDocument';
@@ -79,39 +78,25 @@ export async function recordStockOut(form: StockOutForm, options: StockOutSaveOp
   const productId = Number(form.productId);
   const now = options.now ?? new Date();
 
-  try {
-    return await db.transaction('rw', STOCK_OUT_TABLES, async (tx) => {
-      const product = await db.products.get(productId);
-      if (!product || isDeletedProduct(product)) return stopped;
-      const factor = getUnitFactor(product);
-      const qtyBase = roundQty(quantity * factor);
-      if (qtyBase > storedNumberOrZero(product.stock)) return refused('stockOut.toast.exceedsStock');
+  return saveStockDocument(STOCK_OUT_TABLES, productId, '[StockOut] Gagal menyimpan stok keluar:', async (product, tx) => {
+    const factor = getUnitFactor(product);
+    const qtyBase = roundQty(quantity * factor);
+    if (qtyBase > storedNumberOrZero(product.stock)) return refused('stockOut.toast.exceedsStock');
 
-      const notes = form.notes.trim();
-      const issue: StockOutEntry = {
-        productId,
-        quantity,
-        reason,
-        date: now,
-        notes,
-        ...(options.userId === undefined ? {} : { createdBy: options.userId }),
-      };
-      const stockOutId = await db.stockOuts.add(issue);
-      await writeStockOutMovement(
-        { productId, qty: quantity, unitFactor: factor, qtyBase, docId: stockOutId, notes: notes === '' ? reason : notes },
-        tx as LedgerTransaction,
-      );
-      return {
-        saved: true,
-        toast: {
-          kind: 'success',
-          key: 'stockOut.toast.success',
-          values: { product: product.name, qty: formatStockQuantity(quantity, options.language) },
-        },
-      } satisfies StockSaveResult;
-    });
-  } catch (error) {
-    console.warn('[StockOut] Gagal menyimpan stok keluar:', error);
-    return { saved: false, toast: failureToast(error) };
-  }
+    const notes = form.notes.trim();
+    const issue: StockOutEntry = {
+      productId,
+      quantity,
+      reason,
+      date: now,
+      notes,
+      ...(options.userId === undefined ? {} : { createdBy: options.userId }),
+    };
+    const stockOutId = await db.stockOuts.add(issue);
+    await writeStockOutMovement(
+      { productId, qty: quantity, unitFactor: factor, qtyBase, docId: stockOutId, notes: notes === '' ? reason : notes },
+      tx,
+    );
+    return saved('stockOut.toast.success', { product: product.name, qty: formatStockQuantity(quantity, options.language) });
+  });
 }
