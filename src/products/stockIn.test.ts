@@ -4,7 +4,7 @@ import { db } from '../core/db';
 import { installSyncHooks } from '../core/hooks';
 import type { PrdUom, Product } from '../core/records';
 import { fixedT } from '../../test/catalogs';
-import { resetDatabase } from '../../test/db';
+import { failAdds, resetDatabase } from '../../test/db';
 import type { StockToast } from './stockDocument';
 import { newStockInForm, recordStockIn, stockInConversion, stockInUnitOptions, withStockInProduct, type StockInForm } from './stockIn';
 
@@ -220,15 +220,12 @@ describe('recordStockIn', () => {
 
   it('rolls every write back when the movement fails and hands back the failure\'s own text', async () => {
     const productId = await addProduct({ stock: 5, hpp: 1000 });
-    const failing = () => {
-      throw new Error('Penyimpanan penuh');
-    };
-    db.invMoves.hook('creating', failing);
+    const restore = failAdds('invMoves', 'Penyimpanan penuh');
     try {
       const result = await recordStockIn(await filledForm(productId, { buyPrice: '9000' }), { units: [] });
       expect(result).toEqual({ saved: false, toast: { kind: 'error', text: 'Penyimpanan penuh' } });
     } finally {
-      db.invMoves.hook('creating').unsubscribe(failing);
+      restore();
     }
     const { stockIns, hppHistory, moves, products } = await stored();
     expect([stockIns, hppHistory, moves]).toEqual([[], [], []]);

@@ -5,7 +5,7 @@ import { installSyncHooks } from '../core/hooks';
 import { computeStockFromLedger, writeOpeningBalanceMovement, writeSaleMovement } from '../core/ledger';
 import type { Product } from '../core/records';
 import { fixedT } from '../../test/catalogs';
-import { resetDatabase } from '../../test/db';
+import { failAdds, resetDatabase } from '../../test/db';
 import type { StockToast } from './stockDocument';
 import { canIssueFrom, recordStockOut, STOCK_OUT_REASON_KEYS, STOCK_OUT_REASONS, stockAfterIssue, stockOutReasonKey, type StockOutForm } from './stockOut';
 
@@ -102,14 +102,11 @@ describe('recordStockOut', () => {
 
   it('rolls the issue back when its movement fails', async () => {
     const productId = await addProduct(3);
-    const failing = () => {
-      throw new Error('Penyimpanan penuh');
-    };
-    db.invMoves.hook('creating', failing);
+    const restore = failAdds('invMoves', 'Penyimpanan penuh');
     try {
       expect(await recordStockOut(formFor(productId))).toEqual({ saved: false, toast: { kind: 'error', text: 'Penyimpanan penuh' } });
     } finally {
-      db.invMoves.hook('creating').unsubscribe(failing);
+      restore();
     }
     expect(await db.stockOuts.count()).toBe(0);
     expect((await db.products.get(productId))?.stock).toBe(3);

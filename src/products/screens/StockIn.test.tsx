@@ -7,7 +7,7 @@ import { db } from '../../core/db';
 import { installSyncHooks } from '../../core/hooks';
 import type { Product } from '../../core/records';
 import { LANGUAGES, lookupInstance } from '../../../test/catalogs';
-import { resetDatabase } from '../../../test/db';
+import { failAdds, resetDatabase } from '../../../test/db';
 import { renderScreenAt, SETTINGS_HUB_MARKER, signInStaff } from '../../../test/renderScreen';
 import StockIn from './StockIn';
 
@@ -216,13 +216,10 @@ describe('StockIn screen: the form', () => {
 
     await user.clear(document.getElementById('stock-in-quantity')!);
     await user.type(document.getElementById('stock-in-quantity')!, '3');
-    const failing = () => {
-      throw new Error('Penyimpanan penuh');
-    };
-    db.invMoves.hook('creating', failing);
+    const restore = failAdds('invMoves', 'Penyimpanan penuh');
     await user.click(save);
     await waitFor(() => expect(toast.error).toHaveBeenLastCalledWith('Penyimpanan penuh'));
-    db.invMoves.hook('creating').unsubscribe(failing);
+    restore();
     expect(dialog()).toBeInTheDocument();
     expect(document.getElementById('stock-in-quantity')).toHaveValue('3');
     expect([await db.stockIns.count(), await db.hppHistory.count(), (await db.products.toArray())[0].hpp]).toEqual([0, 0, 100]);

@@ -8,7 +8,7 @@ import { installSyncHooks } from '../../core/hooks';
 import { writeOpeningBalanceMovement } from '../../core/ledger';
 import type { Product } from '../../core/records';
 import { LANGUAGES, lookupInstance } from '../../../test/catalogs';
-import { resetDatabase } from '../../../test/db';
+import { failAdds, resetDatabase } from '../../../test/db';
 import { renderScreenAt, signInStaff } from '../../../test/renderScreen';
 import StockOut from './StockOut';
 
@@ -173,13 +173,10 @@ describe('StockOut screen: the form', () => {
 
     await user.clear(field('stock-out-quantity'));
     await user.type(field('stock-out-quantity'), '5');
-    const failing = () => {
-      throw new Error('Penyimpanan penuh');
-    };
-    db.invMoves.hook('creating', failing);
+    const restore = failAdds('invMoves', 'Penyimpanan penuh');
     await user.click(save);
     await waitFor(() => expect(toast.error).toHaveBeenLastCalledWith('Penyimpanan penuh'));
-    db.invMoves.hook('creating').unsubscribe(failing);
+    restore();
     expect([await db.stockOuts.count(), (await db.products.get(susu))?.stock]).toEqual([0, 5]);
     expect(field('stock-out-quantity')).toHaveValue('5');
 
