@@ -3,15 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
 import { patchStoredRows, readStoredRows } from './support/storedRows';
+import { PHONE_AND_DESKTOP, toastWith as toast } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 
-const VIEWPORTS = [
-  ['phone', { width: 390, height: 844 }],
-  ['desktop', { width: 1280, height: 800 }],
-] as const;
-
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 const card = (page: Page, title: string) => page.locator('#expense-list > li').filter({ hasText: title });
 const categoryRow = (page: Page, name: string) => page.locator('#expense-category-list > li').filter({ hasText: name });
 
@@ -68,7 +63,7 @@ async function fillExpense(page: Page, fields: { title: string; amount: string; 
   if (fields.notes !== undefined) await page.locator('#expense-notes').fill(fields.notes);
 }
 
-for (const [label, viewport] of VIEWPORTS) {
+for (const [label, viewport] of PHONE_AND_DESKTOP) {
   test.describe(label, () => {
     test.beforeEach(async ({ page }) => {
       await page.setViewportSize(viewport);
@@ -246,7 +241,7 @@ const TEXTS = {
 } as const;
 
 for (const [language, texts] of Object.entries(TEXTS)) {
-  for (const [label, viewport] of VIEWPORTS) {
+  for (const [label, viewport] of PHONE_AND_DESKTOP) {
     test(`${language} ${label}: both screens, their dialogs and their failure texts`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await fakeTelemetry(page);
