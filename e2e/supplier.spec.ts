@@ -4,7 +4,7 @@
 // the permission sees only the locked page.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
-import { addStoredRows, readStoredRows } from './support/storedRows';
+import { addStoredRows, breakWrites, readStoredRows } from './support/storedRows';
 import { PHONE_AND_DESKTOP, toastWith as toast } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
@@ -57,26 +57,6 @@ const TEXTS = {
 type StoredSupplier = { id: number; name: string; isDeleted: unknown; deletedAt: Date | null; createdAt: Date | null };
 
 const readSuppliers = async (page: Page) => (await readStoredRows(page, 'suppliers')) as StoredSupplier[];
-
-/** Makes every write of the page's IndexedDB fail, as a full disk would, until `restore` is called. */
-async function breakWrites(page: Page): Promise<{ restore: () => Promise<void> }> {
-  await page.evaluate(() => {
-    const store = IDBObjectStore.prototype as unknown as Record<string, unknown> & { __saved?: unknown };
-    store.__saved = { add: store.add, put: store.put };
-    const refuse = () => {
-      throw new DOMException('The disk is full.', 'QuotaExceededError');
-    };
-    store.add = refuse;
-    store.put = refuse;
-  });
-  return {
-    restore: () =>
-      page.evaluate(() => {
-        const store = IDBObjectStore.prototype as unknown as Record<string, unknown> & { __saved?: Record<string, unknown> };
-        Object.assign(store, store.__saved);
-      }),
-  };
-}
 
 const cards = (page: Page) => page.locator('#supplier-list > li');
 

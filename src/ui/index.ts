@@ -5,6 +5,8 @@ export { AuthProvider, useAuth } from './AuthProvider';
 export { Badge, type BadgeProps, type BadgeVariant } from './Badge';
 export { Button, buttonClass, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIconProps, type CategoryPictogram } from './CategoryIcon';
+export { CategoryLookFields, type CategoryLookFieldsProps } from './CategoryLookFields';
+export { CategorySwatch, type CategorySwatchProps } from './CategorySwatch';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Dialog, type DialogProps, type DialogSize } from './Dialog';
 export { CONTROL_BASE, Field, controlClass, errorIdOf, fieldAria, hintIdOf, type ControlLook, type FieldProps } from './Field';

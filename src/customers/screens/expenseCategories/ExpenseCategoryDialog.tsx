@@ -2,8 +2,7 @@
 import type { FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, Dialog, TextField } from '../../../ui';
-import { classNames } from '../../../ui/classNames';
-import { CategorySwatch } from '../../components/CategorySwatch';
+import { CategoryLookFields } from '../../../ui/CategoryLookFields';
 import { EXPENSE_CATEGORY_ICONS, type ExpenseCategoryForm } from '../../expenseCategories';
 
 const FORM_ID = 'expense-category-form';
@@ -48,49 +47,16 @@ export function ExpenseCategoryDialog({ open, form, busy, onFormChange, onOpenCh
           value={form.name}
           onChange={(event) => onFormChange({ ...form, name: event.target.value })}
         />
-        <div className="space-y-1">
-          <p id="expense-category-icon-label" className="text-sm font-medium">
-            {t('expenseCategory.dialog.iconLabel')}
-          </p>
-          <div role="group" aria-labelledby="expense-category-icon-label" className="grid grid-cols-6 gap-2">
-            {EXPENSE_CATEGORY_ICONS.map((icon) => {
-              const selected = form.icon === icon;
-              return (
-                <button
-                  key={icon}
-                  type="button"
-                  aria-pressed={selected}
-                  aria-label={icon}
-                  data-icon={icon}
-                  onClick={() => onFormChange({ ...form, icon })}
-                  className={classNames(
-                    'flex aspect-square min-h-10 items-center justify-center rounded-lg border text-xl transition-colors outline-none',
-                    'focus-visible:ring-2 focus-visible:ring-ring',
-                    selected ? 'border-2 border-primary bg-primary/10' : 'border-border hover:bg-muted',
-                  )}
-                >
-                  {icon}
-                </button>
-              );
-            })}
-          </div>
-        </div>
-        <div className="space-y-1">
-          <label htmlFor="expense-category-color" className="text-sm font-medium">
-            {t('expenseCategory.dialog.colorLabel')}
-          </label>
-          <div className="flex items-center gap-3">
-            <input
-              id="expense-category-color"
-              type="color"
-              value={form.color}
-              onChange={(event) => onFormChange({ ...form, color: event.target.value })}
-              className="h-10 w-14 cursor-pointer rounded-md border border-input bg-card p-1"
-            />
-            <CategorySwatch icon={form.icon} color={form.color} />
-            <span className="font-mono text-sm text-muted-foreground uppercase">{form.color}</span>
-          </div>
-        </div>
+        <CategoryLookFields
+          idPrefix="expense-category"
+          icons={EXPENSE_CATEGORY_ICONS}
+          icon={form.icon}
+          color={form.color}
+          iconLabel={t('expenseCategory.dialog.iconLabel')}
+          colorLabel={t('expenseCategory.dialog.colorLabel')}
+          onIconChange={(icon) => onFormChange({ ...form, icon })}
+          onColorChange={(color) => onFormChange({ ...form, color })}
+        />
       </form>
     </Dialog>
   );
