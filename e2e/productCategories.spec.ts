@@ -5,7 +5,7 @@
 // row, a deleted unit left out, the empty text.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { PHONE_AND_DESKTOP, dismissToasts, toastWith as toast } from './support/screenViews';
-import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
+import { fakeTelemetry, finishOnboarding, signInStaffAt } from './support/shell';
 import { breakWrites, patchStoredRows, readStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block' });
@@ -255,13 +255,7 @@ for (const [width, viewport] of PHONE_AND_DESKTOP) {
 test('with multi-user mode on, a staff account without manage_categories_payments sees only the locked page', async ({ page }) => {
   await fakeTelemetry(page);
   await finishOnboarding(page);
-  await addUsersAndEnableMultiUser(page, [
-    { username: 'kasir', name: 'Kasir', pinHash: await cheapPinHash('5678'), role: 'staff', permissions: ['create_transaction', 'manage_products'], isActive: 1 },
-  ]);
-  await page.goto('/settings/product-category');
-  await page.locator('#username').fill('kasir');
-  await page.locator('#pin').fill('5678');
-  await page.locator('#btn-login').click();
+  await signInStaffAt(page, '/settings/product-category', ['create_transaction', 'manage_products']);
   await expect(page.getByText('Akses dikunci')).toBeVisible();
   await expect(page.getByText('Kelola Kategori & Pembayaran')).toBeVisible();
   await expect(page.locator('#btn-add-product-category')).toHaveCount(0);

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { PHONE_AND_DESKTOP } from './support/screenViews';
-import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
+import { fakeTelemetry, finishOnboarding, signInStaffAt } from './support/shell';
 import { addStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block', timezoneId: 'Asia/Jakarta' });
@@ -286,13 +286,7 @@ test('with multi-user mode on, a staff account without view_reports sees only th
   await fakeTelemetry(page);
   await finishOnboarding(page);
   await addStoredRows(page, 'products', PRODUCTS);
-  await addUsersAndEnableMultiUser(page, [
-    { username: 'kasir', name: 'Kasir', pinHash: await cheapPinHash('5678'), role: 'staff', permissions: ['create_transaction', 'manage_stock_inout'], isActive: 1 },
-  ]);
-  await page.goto('/stock-report');
-  await page.locator('#username').fill('kasir');
-  await page.locator('#pin').fill('5678');
-  await page.locator('#btn-login').click();
+  await signInStaffAt(page, '/stock-report', ['create_transaction', 'manage_stock_inout']);
   await expect(page.getByText('Akses dikunci')).toBeVisible();
   await expect(page.getByText('Lihat Laporan & Profit')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);

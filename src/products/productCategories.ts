@@ -51,11 +51,6 @@ export function productCategoryFormOf(category: Category): ProductCategoryForm {
   };
 }
 
-/** A category needs a name that is not only blanks. */
-export function canSaveProductCategory(form: Pick<ProductCategoryForm, 'name'>): boolean {
-  return form.name.trim() !== '';
-}
-
 /** The live categories in id order. */
 export async function readLiveProductCategories(): Promise<Category[]> {
   return (await db.categories.toArray()).filter((category) => !isRowDeleted(category));

@@ -3,16 +3,17 @@
 // default, the soft delete) live in ../productCategories.ts; this screen only shows and asks.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pencil, Plus, Tags, Trash2 } from 'lucide-react';
+import { Plus, Tags } from 'lucide-react';
 import type { Category } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
-import { Button, CategorySwatch, LockedPage, notify, ScreenHeader, useAuth } from '../../ui';
+import { Button, CategoryDialog, categoryDialogTexts, CategoryListRow, LockedPage, notify, ScreenHeader, SettingsListCard, useAuth } from '../../ui';
 import { categoryDisplayName } from '../categoryDisplayName';
 import {
   DEFAULT_PRODUCT_CATEGORY_COLOR,
   DEFAULT_PRODUCT_CATEGORY_ICON,
   newProductCategoryForm,
+  PRODUCT_CATEGORY_ICONS,
   productCategoryFormOf,
   readLiveProductCategories,
   saveProductCategory,
@@ -21,11 +22,8 @@ import {
 } from '../productCategories';
 import { failureToast } from '../stockDocument';
 import { showStockToast } from './stockDocuments/StockDocumentParts';
-import { ProductCategoryDialog } from './productCategories/ProductCategoryDialog';
 
 export const PRODUCT_CATEGORIES_PERMISSION = 'manage_categories_payments';
-
-export const productCategoryRowId = (id: number | undefined) => `product-category-${String(id)}`;
 
 export default function ProductCategoriesSettings() {
   const { t } = useTranslation('settings');
@@ -84,58 +82,32 @@ export default function ProductCategoriesSettings() {
       </ScreenHeader>
 
       {categories === undefined ? null : (
-        <section className="rounded-xl border border-border bg-card">
-          {categories.length === 0 ? (
-            <p id="product-category-empty" className="p-6 text-center text-sm text-muted-foreground">
-              {t('productCategory.empty')}
-            </p>
-          ) : (
-            <ul id="product-category-list" className="divide-y divide-border">
-              {categories.map((category) => {
-                const name = categoryDisplayName(category, t);
-                const rowId = productCategoryRowId(category.id);
-                return (
-                  <li key={String(category.id)} id={rowId} className="flex items-center gap-3 px-4 py-3">
-                    <CategorySwatch
-                      icon={category.icon}
-                      color={category.color}
-                      fallbackIcon={DEFAULT_PRODUCT_CATEGORY_ICON}
-                      fallbackColor={DEFAULT_PRODUCT_CATEGORY_COLOR}
-                      testId="product-category-icon"
-                    />
-                    <span className="min-w-0 flex-1 font-medium break-words">{name}</span>
-                    <Button
-                      id={`btn-edit-${rowId}`}
-                      variant="ghost"
-                      size="icon"
-                      className="h-10 w-10 shrink-0"
-                      title={t('productCategory.dialog.editTitle')}
-                      aria-label={`${t('productCategory.dialog.editTitle')} ${name}`}
-                      onClick={() => openDialog(productCategoryFormOf(category))}
-                    >
-                      <Pencil className="h-5 w-5" aria-hidden="true" />
-                    </Button>
-                    <Button
-                      id={`btn-delete-${rowId}`}
-                      variant="ghost"
-                      size="icon"
-                      className="h-10 w-10 shrink-0 text-destructive hover:bg-destructive/10"
-                      title={t('productCategory.delete')}
-                      aria-label={`${t('productCategory.delete')} ${name}`}
-                      disabled={deleting.busy}
-                      onClick={() => void remove(category)}
-                    >
-                      <Trash2 className="h-5 w-5" aria-hidden="true" />
-                    </Button>
-                  </li>
-                );
-              })}
-            </ul>
+        <SettingsListCard listId="product-category-list" emptyId="product-category-empty" emptyText={t('productCategory.empty')} items={categories}>
+          {(category) => (
+            <CategoryListRow
+              key={String(category.id)}
+              idPrefix="product-category"
+              rowKey={String(category.id)}
+              icon={category.icon}
+              color={category.color}
+              fallbackIcon={DEFAULT_PRODUCT_CATEGORY_ICON}
+              fallbackColor={DEFAULT_PRODUCT_CATEGORY_COLOR}
+              iconTestId="product-category-icon"
+              name={categoryDisplayName(category, t)}
+              editLabel={t('productCategory.dialog.editTitle')}
+              deleteLabel={t('productCategory.delete')}
+              deleteDisabled={deleting.busy}
+              onEdit={() => openDialog(productCategoryFormOf(category))}
+              onDelete={() => void remove(category)}
+            />
           )}
-        </section>
+        </SettingsListCard>
       )}
 
-      <ProductCategoryDialog
+      <CategoryDialog
+        idPrefix="product-category"
+        icons={PRODUCT_CATEGORY_ICONS}
+        texts={categoryDialogTexts(t, 'productCategory')}
         open={dialogOpen}
         form={form}
         busy={saving.busy}

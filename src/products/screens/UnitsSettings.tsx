@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Info, Pencil, Plus, Ruler, Trash2 } from 'lucide-react';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
-import { Button, ScreenHeader } from '../../ui';
+import { Button, ScreenHeader, SettingsListCard } from '../../ui';
 import { readLiveUnits } from '../units';
 
 /** The screen's fixed texts, the same in every language. */
@@ -54,37 +54,23 @@ export default function UnitsSettings() {
       </section>
 
       {units === undefined ? null : (
-        <section className="rounded-xl border border-border bg-card">
-          {units.length === 0 ? (
-            <p id="units-empty" className="p-6 text-center text-sm text-muted-foreground">
-              {t('units.empty')}
-            </p>
-          ) : (
-            <ul id="units-list" className="divide-y divide-border">
-              {units.map((unit) => (
-                <li key={String(unit.id)} id={`unit-${String(unit.id)}`} className="flex items-center gap-2 px-4 py-3">
-                  <span className="min-w-0 flex-1 font-medium break-words">{unit.name}</span>
-                  <DisabledWithTooltip tooltip={UNITS_TEXT.editDisabled}>
-                    <Button variant="ghost" size="icon" className="h-10 w-10" disabled aria-label={`${UNITS_TEXT.editDisabled}: ${unit.name}`}>
-                      <Pencil className="h-5 w-5" aria-hidden="true" />
-                    </Button>
-                  </DisabledWithTooltip>
-                  <DisabledWithTooltip tooltip={UNITS_TEXT.deleteDisabled}>
-                    <Button
-                      variant="ghost"
-                      size="icon"
-                      className="h-10 w-10 text-destructive"
-                      disabled
-                      aria-label={`${UNITS_TEXT.deleteDisabled}: ${unit.name}`}
-                    >
-                      <Trash2 className="h-5 w-5" aria-hidden="true" />
-                    </Button>
-                  </DisabledWithTooltip>
-                </li>
-              ))}
-            </ul>
+        <SettingsListCard listId="units-list" emptyId="units-empty" emptyText={t('units.empty')} items={units}>
+          {(unit) => (
+            <li key={String(unit.id)} id={`unit-${String(unit.id)}`} className="flex items-center gap-2 px-4 py-3">
+              <span className="min-w-0 flex-1 font-medium break-words">{unit.name}</span>
+              <DisabledWithTooltip tooltip={UNITS_TEXT.editDisabled}>
+                <Button variant="ghost" size="icon" className="h-10 w-10" disabled aria-label={`${UNITS_TEXT.editDisabled}: ${unit.name}`}>
+                  <Pencil className="h-5 w-5" aria-hidden="true" />
+                </Button>
+              </DisabledWithTooltip>
+              <DisabledWithTooltip tooltip={UNITS_TEXT.deleteDisabled}>
+                <Button variant="ghost" size="icon" className="h-10 w-10 text-destructive" disabled aria-label={`${UNITS_TEXT.deleteDisabled}: ${unit.name}`}>
+                  <Trash2 className="h-5 w-5" aria-hidden="true" />
+                </Button>
+              </DisabledWithTooltip>
+            </li>
           )}
-        </section>
+        </SettingsListCard>
       )}
     </main>
   );
