@@ -1,7 +1,8 @@
 // Adding or changing a category of a category screen: its name, one of a fixed set of icons pressed
 // as buttons, and a colour from the picker with a preview of the two together. The values live in
 // the screen, so a failed save leaves them as they were; save waits for a name that is not blanks.
-import type { FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
+import { useSingleFlight } from '../lib/useSingleFlight';
 import { Button } from './Button';
 import { CategorySwatch } from './CategorySwatch';
 import { Dialog } from './Dialog';
@@ -139,4 +140,45 @@ const DIALOG_TEXT_NAMES = ['addTitle', 'editTitle', 'nameLabel', 'namePlaceholde
 /** The dialog's texts from a message family that holds them under `<family>.dialog`. */
 export function categoryDialogTexts(t: (key: string) => string, family: string): CategoryDialogTexts {
   return Object.fromEntries(DIALOG_TEXT_NAMES.map((name) => [name, t(`${family}.dialog.${name}`)])) as unknown as CategoryDialogTexts;
+}
+
+export interface CategoryDialogState<F extends CategoryDialogForm> {
+  /** What the dialog takes, to spread into `CategoryDialog`. */
+  props: Pick<CategoryDialogProps<F>, 'open' | 'form' | 'busy' | 'onFormChange' | 'onOpenChange' | 'onSave'>;
+  /** Opens the dialog on these values (a new category's, or a stored one's). */
+  openWith: (form: F) => void;
+}
+
+/**
+ * A category screen's dialog: open or not, the values, one save at a time. `save` answers whether
+ * it wrote; only then the dialog closes and `onSaved` runs. A save that fails says so itself and
+ * answers false, so the dialog stays open with what was typed.
+ */
+export function useCategoryDialog<F extends CategoryDialogForm>(
+  newForm: () => F,
+  save: (form: F) => Promise<boolean>,
+  onSaved: () => void,
+): CategoryDialogState<F> {
+  const [open, setOpen] = useState(false);
+  const [form, setForm] = useState<F>(newForm);
+  const { busy, run } = useSingleFlight();
+  return {
+    props: {
+      open,
+      form,
+      busy,
+      onFormChange: setForm,
+      onOpenChange: setOpen,
+      onSave: () =>
+        void run(async () => {
+          if (!(await save(form))) return;
+          setOpen(false);
+          onSaved();
+        }),
+    },
+    openWith: (fields) => {
+      setForm(fields);
+      setOpen(true);
+    },
+  };
 }

@@ -5,7 +5,15 @@ export { AuthProvider, useAuth } from './AuthProvider';
 export { Badge, type BadgeProps, type BadgeVariant } from './Badge';
 export { Button, buttonClass, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIconProps, type CategoryPictogram } from './CategoryIcon';
-export { CategoryDialog, categoryDialogTexts, type CategoryDialogForm, type CategoryDialogProps, type CategoryDialogTexts } from './CategoryDialog';
+export {
+  CategoryDialog,
+  categoryDialogTexts,
+  useCategoryDialog,
+  type CategoryDialogForm,
+  type CategoryDialogProps,
+  type CategoryDialogState,
+  type CategoryDialogTexts,
+} from './CategoryDialog';
 export { CategoryListRow, SettingsListCard, type CategoryListRowProps } from './CategoryList';
 export { CategorySwatch, type CategorySwatchProps } from './CategorySwatch';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';

@@ -1,13 +1,22 @@
 // The expense categories settings: the live categories with their icon on their colour, a dialog
 // to add or change one, and a delete without a confirmation step, refused while live expenses use
 // the category.
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Wallet } from 'lucide-react';
 import type { ExpenseCategory } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
-import { Button, CategoryDialog, categoryDialogTexts, CategoryListRow, LockedPage, notify, SettingsListCard, useAuth } from '../../ui';
+import {
+  Button,
+  CategoryDialog,
+  categoryDialogTexts,
+  CategoryListRow,
+  LockedPage,
+  notify,
+  SettingsListCard,
+  useAuth,
+  useCategoryDialog,
+} from '../../ui';
 import {
   deleteExpenseCategory,
   EXPENSE_CATEGORY_ICONS,
@@ -27,33 +36,24 @@ export default function ExpenseCategoriesSettings() {
   const { t } = useTranslation('settings');
   const { can } = useAuth();
   const categories = useDatabaseQuery(readLiveExpenseCategories, []);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [form, setForm] = useState<ExpenseCategoryForm>(newExpenseCategoryForm);
-  const saving = useSingleFlight();
+  // A failed write shows nothing and keeps the dialog with what was typed.
+  const dialog = useCategoryDialog(
+    newExpenseCategoryForm,
+    async (form: ExpenseCategoryForm) => {
+      try {
+        return await saveExpenseCategory(form);
+      } catch (error) {
+        console.warn('[ExpenseCategories] Gagal menyimpan kategori pengeluaran:', error);
+        return false;
+      }
+    },
+    () => notify.success(t('expenseCategory.toast.saved')),
+  );
   const deleting = useSingleFlight();
 
   if (!can(EXPENSE_CATEGORIES_PERMISSION)) {
     return <LockedPage title={t('expenseCategory.locked.title')} permissionLabel={t('expenseCategory.locked.permissionLabel')} />;
   }
-
-  function openDialog(fields: ExpenseCategoryForm) {
-    setForm(fields);
-    setDialogOpen(true);
-  }
-
-  // A failed write shows nothing and keeps the dialog with what was typed.
-  const save = () =>
-    saving.run(async () => {
-      let saved = false;
-      try {
-        saved = await saveExpenseCategory(form);
-      } catch (error) {
-        console.warn('[ExpenseCategories] Gagal menyimpan kategori pengeluaran:', error);
-      }
-      if (!saved) return;
-      setDialogOpen(false);
-      notify.success(t('expenseCategory.toast.saved'));
-    });
 
   const remove = (category: ExpenseCategory) =>
     deleting.run(async () => {
@@ -73,7 +73,7 @@ export default function ExpenseCategoriesSettings() {
         title={t('expenseCategory.title')}
         icon={<Wallet className="h-5 w-5 shrink-0 text-primary" aria-hidden="true" />}
         action={
-          <Button id="btn-add-expense-category" size="sm" onClick={() => openDialog(newExpenseCategoryForm())}>
+          <Button id="btn-add-expense-category" size="sm" onClick={() => dialog.openWith(newExpenseCategoryForm())}>
             <Plus className="h-4 w-4" aria-hidden="true" />
             {t('expenseCategory.addButton')}
           </Button>
@@ -96,7 +96,7 @@ export default function ExpenseCategoriesSettings() {
               editLabel={t('expenses.edit')}
               deleteLabel={t('expenses.delete')}
               deleteDisabled={deleting.busy}
-              onEdit={() => openDialog(expenseCategoryFormOf(category))}
+              onEdit={() => dialog.openWith(expenseCategoryFormOf(category))}
               onDelete={() => void remove(category)}
             />
           )}
@@ -107,12 +107,7 @@ export default function ExpenseCategoriesSettings() {
         idPrefix="expense-category"
         icons={EXPENSE_CATEGORY_ICONS}
         texts={categoryDialogTexts(t, 'expenseCategory')}
-        open={dialogOpen}
-        form={form}
-        busy={saving.busy}
-        onFormChange={setForm}
-        onOpenChange={setDialogOpen}
-        onSave={() => void save()}
+        {...dialog.props}
       />
     </main>
   );

@@ -1,13 +1,23 @@
 // The product categories settings: the live categories with their icon on their colour, a dialog
 // to add or change one, and a delete at once, without a confirmation step. The rules (the renamed
 // default, the soft delete) live in ../productCategories.ts; this screen only shows and asks.
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tags } from 'lucide-react';
 import type { Category } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
-import { Button, CategoryDialog, categoryDialogTexts, CategoryListRow, LockedPage, notify, ScreenHeader, SettingsListCard, useAuth } from '../../ui';
+import {
+  Button,
+  CategoryDialog,
+  categoryDialogTexts,
+  CategoryListRow,
+  LockedPage,
+  notify,
+  ScreenHeader,
+  SettingsListCard,
+  useAuth,
+  useCategoryDialog,
+} from '../../ui';
 import { categoryDisplayName } from '../categoryDisplayName';
 import {
   DEFAULT_PRODUCT_CATEGORY_COLOR,
@@ -29,35 +39,25 @@ export default function ProductCategoriesSettings() {
   const { t } = useTranslation('settings');
   const { can } = useAuth();
   const categories = useDatabaseQuery(readLiveProductCategories, []);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [form, setForm] = useState<ProductCategoryForm>(newProductCategoryForm);
-  const saving = useSingleFlight();
+  // A failed write is told by its own message and keeps the dialog with what was typed.
+  const dialog = useCategoryDialog(
+    newProductCategoryForm,
+    async (form: ProductCategoryForm) => {
+      try {
+        return (await saveProductCategory(form)) !== null;
+      } catch (error) {
+        console.warn('[ProductCategories] Gagal menyimpan kategori:', error);
+        showStockToast(failureToast(error), t);
+        return false;
+      }
+    },
+    () => notify.success(t('productCategory.toast.saved')),
+  );
   const deleting = useSingleFlight();
 
   if (!can(PRODUCT_CATEGORIES_PERMISSION)) {
     return <LockedPage title={t('productCategory.locked.title')} permissionLabel={t('productCategory.locked.permissionLabel')} />;
   }
-
-  function openDialog(fields: ProductCategoryForm) {
-    setForm(fields);
-    setDialogOpen(true);
-  }
-
-  // A failed write is told by its own message and keeps the dialog with what was typed.
-  const save = () =>
-    saving.run(async () => {
-      let result;
-      try {
-        result = await saveProductCategory(form);
-      } catch (error) {
-        console.warn('[ProductCategories] Gagal menyimpan kategori:', error);
-        showStockToast(failureToast(error), t);
-        return;
-      }
-      if (!result) return;
-      setDialogOpen(false);
-      notify.success(t('productCategory.toast.saved'));
-    });
 
   const remove = (category: Category) =>
     deleting.run(async () => {
@@ -75,7 +75,7 @@ export default function ProductCategoriesSettings() {
   return (
     <main className="mx-auto w-full max-w-2xl p-4" data-screen="ProductCategoriesSettings">
       <ScreenHeader title={t('productCategory.title')} backTo="/settings" icon={<Tags className="h-5 w-5 shrink-0 text-primary" aria-hidden="true" />}>
-        <Button id="btn-add-product-category" size="sm" className="shrink-0" onClick={() => openDialog(newProductCategoryForm())}>
+        <Button id="btn-add-product-category" size="sm" className="shrink-0" onClick={() => dialog.openWith(newProductCategoryForm())}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           {t('productCategory.addButton')}
         </Button>
@@ -97,7 +97,7 @@ export default function ProductCategoriesSettings() {
               editLabel={t('productCategory.dialog.editTitle')}
               deleteLabel={t('productCategory.delete')}
               deleteDisabled={deleting.busy}
-              onEdit={() => openDialog(productCategoryFormOf(category))}
+              onEdit={() => dialog.openWith(productCategoryFormOf(category))}
               onDelete={() => void remove(category)}
             />
           )}
@@ -108,12 +108,7 @@ export default function ProductCategoriesSettings() {
         idPrefix="product-category"
         icons={PRODUCT_CATEGORY_ICONS}
         texts={categoryDialogTexts(t, 'productCategory')}
-        open={dialogOpen}
-        form={form}
-        busy={saving.busy}
-        onFormChange={setForm}
-        onOpenChange={setDialogOpen}
-        onSave={() => void save()}
+        {...dialog.props}
       />
     </main>
   );
