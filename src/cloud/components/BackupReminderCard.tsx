@@ -51,9 +51,10 @@ export function BackupReminderCard({ lastBackupAt, onDismiss, onBackup }: Backup
           <DatabaseBackup className="h-5 w-5" aria-hidden="true" />
         </span>
         <div className="min-w-0 flex-1">
-          <h2 id={`${BACKUP_REMINDER_IDS.card}-title`} className="font-semibold text-foreground">
+          {/* Not a heading: the card sits inside other screens' sections. */}
+          <p id={`${BACKUP_REMINDER_IDS.card}-title`} className="font-semibold text-foreground">
             {t('backupReminder.title')}
-          </h2>
+          </p>
           <p className="text-sm text-muted-foreground">
             {never ? t('backupReminder.neverBackedUp') : t('backupReminder.lastBackup', { time })}
           </p>
