@@ -9,7 +9,6 @@ import { withLock } from '../platform/locks';
 
 export interface SyncRunResult {
   message?: string;
-  [key: string]: unknown;
 }
 
 export interface SyncRunner {
