@@ -532,7 +532,8 @@ function storePush(cloud: FakeCloud, store: FakeStore | undefined, lists: Record
   }
   const feed = store ? state.feed(store.id) : undefined;
   const storedSales = new Map<string, Record<string, unknown>>();
-  for (const row of feed?.rows('transactions') ?? []) if (isObjectRow(row)) storedSales.set(String(row.id), row);
+  // Seeded rows may be in either casing.
+  for (const row of feed?.rows('transactions') ?? []) if (isObjectRow(row)) storedSales.set(String(row.id), toStoredRow(row));
 
   // A receipt number held by another sale (stored, or earlier in this push) is refused.
   const receipts = new Map<string, string>();
