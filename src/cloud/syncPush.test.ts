@@ -42,6 +42,9 @@ const SYNCED = new Date('2026-02-02T00:00:00.000Z');
 /** Stamps of a row pushed before and unchanged since. */
 const clean = { updatedAt: EARLIER, syncedAt: SYNCED };
 
+/** The tables untyped: the rows here carry only what the push looks at. */
+const t = (name: string) => db.table(name);
+
 let storeId: string;
 let feed: FakeFeed;
 
@@ -71,7 +74,7 @@ beforeEach(async () => {
   const { stores } = cloud.state.seedAccount({ token: TOKEN });
   storeId = stores[0].id;
   feed = cloud.state.feed(storeId);
-  await db.storeSettings.add({ storeName: 'Toko', cloudStoreId: storeId });
+  await t('storeSettings').add({ storeName: 'Toko', cloudStoreId: storeId });
   registerSyncRunner(lazySyncRunner);
 });
 
@@ -99,21 +102,21 @@ const payment = (id: string, transactionId: unknown, extra: Record<string, unkno
 /** One dirty row in each of the twelve tables, a line and a payment of the sale, and an opname line. */
 async function seedOneOfEach(): Promise<void> {
   const now = new Date();
-  await db.categories.add({ id: 1, name: 'Snack', color: '#111111', icon: 'x' });
-  await db.products.add({ id: 1, name: 'Kopi', sku: 'KOPI', price: 5000, stock: 0 });
-  await db.customers.add({ id: 1, name: 'Budi' });
-  await db.transactions.add(sale('sale-1'));
-  await db.transactionItems.add(line('line-1', 'sale-1'));
-  await db.expenseCategories.add({ id: 1, name: 'Sewa', icon: 'x', color: '#222222', isDefault: 0 });
-  await db.expenses.add({ id: 1, title: 'Listrik', amount: 1000, categoryId: 1, date: now });
-  await db.debts.add({ id: 1, transactionId: 'sale-1', customerId: 1, originalAmount: 1000, remainingAmount: 1000, status: 'unpaid', createdAt: now });
-  await db.debtPayments.add({ id: 1, debtId: 1, amount: 500, date: now });
-  await db.stockOpnames.add({ id: 1, date: now, status: 'completed' });
-  await db.stockOpnameItems.add({ id: 1, opnameId: 1, productId: 1, systemStock: 0, physicalStock: 1 });
-  await db.posSessions.add({ id: 'session-1', storeId: 'dev', status: 'open', openedAt: now, openingCash: 0 });
-  await db.posCashMovements.add({ id: 'cash-1', sessionId: 'session-1', storeId: 'dev', type: 'cash_in', kind: 'in', amount: 100, date: now, eventId: 'e1' });
-  await db.invMoves.add({ id: 'move-1', productId: 1, locationFromId: 'internal', locationToId: 'customer', qty: 1, qtyBase: 1, unitFactor: 1, movedAt: now, docType: 'sale', syncedAt: null });
-  await db.posPayments.add(payment('pay-1', 'sale-1'));
+  await t('categories').add({ id: 1, name: 'Snack', color: '#111111', icon: 'x' });
+  await t('products').add({ id: 1, name: 'Kopi', sku: 'KOPI', price: 5000, stock: 0 });
+  await t('customers').add({ id: 1, name: 'Budi' });
+  await t('transactions').add(sale('sale-1'));
+  await t('transactionItems').add(line('line-1', 'sale-1'));
+  await t('expenseCategories').add({ id: 1, name: 'Sewa', icon: 'x', color: '#222222', isDefault: 0 });
+  await t('expenses').add({ id: 1, title: 'Listrik', amount: 1000, categoryId: 1, date: now });
+  await t('debts').add({ id: 1, transactionId: 'sale-1', customerId: 1, originalAmount: 1000, remainingAmount: 1000, status: 'unpaid', createdAt: now });
+  await t('debtPayments').add({ id: 1, debtId: 1, amount: 500, date: now });
+  await t('stockOpnames').add({ id: 1, date: now, status: 'completed' });
+  await t('stockOpnameItems').add({ id: 1, opnameId: 1, productId: 1, systemStock: 0, physicalStock: 1 });
+  await t('posSessions').add({ id: 'session-1', storeId: 'dev', status: 'open', openedAt: now, openingCash: 0 });
+  await t('posCashMovements').add({ id: 'cash-1', sessionId: 'session-1', storeId: 'dev', type: 'cash_in', kind: 'in', amount: 100, date: now, eventId: 'e1' });
+  await t('invMoves').add({ id: 'move-1', productId: 1, locationFromId: 'internal', locationToId: 'customer', qty: 1, qtyBase: 1, unitFactor: 1, movedAt: now, docType: 'sale', syncedAt: null });
+  await t('posPayments').add(payment('pay-1', 'sale-1'));
 }
 
 const ONE_OF_EACH: Record<string, unknown[]> = {
@@ -135,7 +138,7 @@ const ONE_OF_EACH: Record<string, unknown[]> = {
 describe('the trigger runs the push and then the pull', () => {
   it('ten writes within 1.5 s lead to one push, 2 s after the last', async () => {
     for (let i = 1; i <= 10; i++) {
-      await db.expenses.add({ title: `Biaya ${i}`, amount: i, categoryId: 1, date: new Date() });
+      await t('expenses').add({ title: `Biaya ${i}`, amount: i, categoryId: 1, date: new Date() });
       await vi.advanceTimersByTimeAsync(150);
     }
     await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS - 150 - 1);
@@ -149,11 +152,11 @@ describe('the trigger runs the push and then the pull', () => {
 
   it('while the reply is held: a trigger coming due is dropped, an edit of a sent row stays dirty; both go with the next run', async () => {
     const release = cloud.hold(PUSH, { times: 1 });
-    await db.expenses.add({ id: 1, title: 'Sewa', amount: 100, categoryId: 1, date: new Date() });
+    await t('expenses').add({ id: 1, title: 'Sewa', amount: 100, categoryId: 1, date: new Date() });
     await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
     await cloud.waitForRequest(PUSH);
-    await db.expenses.update(1, { amount: 150 });
-    await db.expenses.add({ id: 2, title: 'Air', amount: 50, categoryId: 1, date: new Date() });
+    await t('expenses').update(1, { amount: 150 });
+    await t('expenses').add({ id: 2, title: 'Air', amount: 50, categoryId: 1, date: new Date() });
     await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
     release();
     await settle();
@@ -173,7 +176,7 @@ describe('the trigger runs the push and then the pull', () => {
   });
 
   it('with nothing dirty no push is sent and the pull still runs', async () => {
-    await db.products.add({ id: 1, name: 'Kopi', sku: 'KOPI', price: 5000, ...clean });
+    await t('products').add({ id: 1, name: 'Kopi', sku: 'KOPI', price: 5000, ...clean });
     await runDueSync();
     expect(cloud.requestsTo(PUSH)).toHaveLength(0);
     expect(cloud.requestsTo(PULL)).toHaveLength(2);
@@ -187,7 +190,7 @@ describe('the trigger runs the push and then the pull', () => {
     await runDueSync();
     expect(cloud.requestsTo(PUSH)).toHaveLength(1);
     expect(await allDirty()).toEqual({});
-    expect(await db.customers.get(50)).toMatchObject({ name: 'Dari HP lain' });
+    expect(await t('customers').get(50)).toMatchObject({ name: 'Dari HP lain' });
 
     await runDueSync();
     expect(cloud.requestsTo(PUSH)).toHaveLength(1);
@@ -207,7 +210,7 @@ describe('the trigger runs the push and then the pull', () => {
     expect(cloud.requestsTo(PUSH)).toHaveLength(1);
     expect(cloud.requestsTo(PULL)).toHaveLength(0);
     expect(await allDirty()).toEqual(ONE_OF_EACH);
-    expect((await db.transactionItems.get('line-1'))!.syncedAt).toBeUndefined();
+    expect((await t('transactionItems').get('line-1'))!.syncedAt).toBeUndefined();
     const tracker = readSyncRetryTracker();
     expect(Object.keys(tracker).sort()).toEqual(
       ['categories:1', 'products:1', 'customers:1', 'transactions:sale-1', 'transactionItems:line-1', 'expenseCategories:1', 'expenses:1', 'debts:1', 'debtPayments:1', 'stockOpnames:1', 'stockOpnameItems:1', 'posSessions:session-1', 'posCashMovements:cash-1', 'invMoves:move-1', 'posPayments:pay-1'].sort(),
@@ -222,12 +225,12 @@ describe('the trigger runs the push and then the pull', () => {
 describe('what the push collects', () => {
   it('the fifteen lists of whole rows, with the envelope under the server names; tombstones are never sent', async () => {
     await seedOneOfEach();
-    await db.paymentMethods.add({ id: 9, name: 'Lama', category: 'tunai', isDefault: false });
-    await db.paymentMethods.delete(9);
-    await db.transactions.add(sale('gone', clean));
-    await db.transactions.delete('gone');
+    await t('paymentMethods').add({ id: 9, name: 'Lama', category: 'tunai', isDefault: false });
+    await t('paymentMethods').delete(9);
+    await t('transactions').add(sale('gone', clean));
+    await t('transactions').delete('gone');
     await vi.advanceTimersByTimeAsync(0);
-    expect(await db.deletedRecords.count()).toBe(2);
+    expect(await t('deletedRecords').count()).toBe(2);
 
     await expect(pushSyncData(storeId)).resolves.toEqual({ success: true, message: 'Sinkronisasi berhasil.' });
     const [body] = pushBodies();
@@ -247,43 +250,43 @@ describe('what the push collects', () => {
     [
       'a dirty sale takes its clean lines and payments; a dirty line of a clean sale stays behind',
       async () => {
-        await db.transactions.add(sale('dirty'));
-        await db.transactionItems.bulkAdd([line('d-1', 'dirty', clean), line('d-2', 'dirty', clean)]);
-        await db.posPayments.add(payment('dp', 'dirty', clean));
-        await db.transactions.add(sale('clean', clean));
-        await db.transactionItems.add(line('c-1', 'clean', { syncedAt: null }));
-        await db.posPayments.add(payment('cp', 'clean'));
+        await t('transactions').add(sale('dirty'));
+        await t('transactionItems').bulkAdd([line('d-1', 'dirty', clean), line('d-2', 'dirty', clean)]);
+        await t('posPayments').add(payment('dp', 'dirty', clean));
+        await t('transactions').add(sale('clean', clean));
+        await t('transactionItems').add(line('c-1', 'clean', { syncedAt: null }));
+        await t('posPayments').add(payment('cp', 'clean'));
       },
       { transactions: ['dirty'], transactionItems: ['d-1', 'd-2'], posPayments: ['dp'] },
     ],
     [
       'with no dirty sale the dirty payments go alone',
       async () => {
-        await db.transactions.add(sale('clean', clean));
-        await db.posPayments.bulkAdd([payment('p-dirty', 'clean'), payment('p-clean', 'clean', clean)]);
+        await t('transactions').add(sale('clean', clean));
+        await t('posPayments').bulkAdd([payment('p-dirty', 'clean'), payment('p-clean', 'clean', clean)]);
       },
       { posPayments: ['p-dirty'] },
     ],
     [
       "a payment naming its sale's id as a number goes with it",
       async () => {
-        await db.transactions.add(sale('5'));
-        await db.posPayments.add(payment('p5', 5, clean));
+        await t('transactions').add(sale('5'));
+        await t('posPayments').add(payment('p5', 5, clean));
       },
       { transactions: ['5'], posPayments: ['p5'] },
     ],
     [
       'an opname takes its lines; the lines of an unchanged opname stay behind',
       async () => {
-        await db.stockOpnames.bulkAdd([{ id: 1, date: new Date(), status: 'completed' }, { id: 2, date: new Date(), status: 'completed', ...clean }]);
-        await db.stockOpnameItems.bulkAdd([{ id: 1, opnameId: 1, productId: 1 }, { id: 2, opnameId: 2, productId: 1 }]);
+        await t('stockOpnames').bulkAdd([{ id: 1, date: new Date(), status: 'completed' }, { id: 2, date: new Date(), status: 'completed', ...clean }]);
+        await t('stockOpnameItems').bulkAdd([{ id: 1, opnameId: 1, productId: 1 }, { id: 2, opnameId: 2, productId: 1 }]);
       },
       { stockOpnames: [1], stockOpnameItems: [1] },
     ],
     [
       'a row synced with no updatedAt is never sent',
       async () => {
-        await db.invMoves.bulkAdd([
+        await t('invMoves').bulkAdd([
           { id: 'm-synced', productId: 1, locationFromId: 'a', locationToId: 'b', qty: 1, movedAt: EARLIER, syncedAt: SYNCED },
           { id: 'm-new', productId: 1, locationFromId: 'a', locationToId: 'b', qty: 1, movedAt: EARLIER, syncedAt: null },
         ]);
@@ -293,7 +296,7 @@ describe('what the push collects', () => {
     [
       "the default categories never synced are pushed: the health's exception for them is not the push's",
       async () => {
-        await db.categories.bulkAdd(defaultCategories(EARLIER).map(({ syncedAt: _unsynced, ...row }) => row));
+        await t('categories').bulkAdd(defaultCategories(EARLIER).map(({ syncedAt: _unsynced, ...row }) => row));
       },
       { categories: [1, 2, 3] },
     ],
@@ -306,7 +309,7 @@ describe('what the push collects', () => {
   });
 
   it('a dead letter is still sent', async () => {
-    await db.expenses.add({ id: 1, title: 'Sewa', amount: 100, categoryId: 1, date: new Date() });
+    await t('expenses').add({ id: 1, title: 'Sewa', amount: 100, categoryId: 1, date: new Date() });
     for (let i = 0; i < 6; i++) recordSyncRetryFailure([{ table: 'expenses', id: 1 }], 'gagal');
     await pushSyncData(storeId);
     expect(idsIn(pushBodies()[0], 'expenses')).toEqual([1]);
@@ -321,8 +324,8 @@ describe('what the push stores of the reply', () => {
     const before = Date.now();
     await expect(pushSyncData(storeId)).resolves.toEqual({ success: true, message: 'Sinkronisasi berhasil.' });
     expect(await allDirty()).toEqual({});
-    expect((await db.transactionItems.get('line-1'))!.syncedAt).toBeInstanceOf(Date);
-    expect((await db.stockOpnameItems.get(1)) as unknown as Record<string, unknown>).not.toHaveProperty('syncedAt');
+    expect((await t('transactionItems').get('line-1'))!.syncedAt).toBeInstanceOf(Date);
+    expect((await t('stockOpnameItems').get(1)) as unknown as Record<string, unknown>).not.toHaveProperty('syncedAt');
     expect(Date.parse(localStorage.getItem(LAST_SYNCED_AT_KEY)!)).toBeGreaterThanOrEqual(before);
   });
 
@@ -331,11 +334,11 @@ describe('what the push stores of the reply', () => {
     const fail = () => {
       throw new Error('injected marking failure');
     };
-    db.invMoves.hook('updating', fail);
+    t('invMoves').hook('updating', fail);
     try {
       await expect(pushSyncData(storeId)).rejects.toThrow('injected marking failure');
     } finally {
-      db.invMoves.hook('updating').unsubscribe(fail);
+      t('invMoves').hook('updating').unsubscribe(fail);
     }
     expect(await allDirty()).toEqual(ONE_OF_EACH);
     expect(localStorage.getItem(LAST_SYNCED_AT_KEY)).toBeNull();
@@ -358,7 +361,7 @@ describe('what the push stores of the reply', () => {
     cloud.state.push.reject('transactions', ['sale-1']);
     await expect(pushSyncData(storeId)).resolves.toEqual({ success: false, hasConflicts: true, message: PUSH_REFUSED_MESSAGE, conflicts: {} });
     expect(await allDirty()).toEqual({ transactions: ['sale-1'] });
-    expect((await db.transactionItems.get('line-1'))!.syncedAt).toBeInstanceOf(Date);
+    expect((await t('transactionItems').get('line-1'))!.syncedAt).toBeInstanceOf(Date);
     expect(Object.keys(readSyncRetryTracker())).toEqual(['transactions:sale-1']);
     expect(readSyncRetryTracker()['transactions:sale-1']).toMatchObject({ failureCount: 1, lastError: PUSH_REFUSED_RETRY_TEXT });
   });
@@ -391,18 +394,18 @@ describe('what the push stores of the reply', () => {
     ['stock_opname_items', 1, 'stockOpnames', 1, 'stockOpnameItems'],
   ])('a line refused under %s keeps its parent unmarked and counted; the lines beside it are stamped', async (replyName, lineId, parent, parentId, lineTable) => {
     await seedOneOfEach();
-    await db.transactionItems.add(line('line-2', 'sale-1'));
+    await t('transactionItems').add(line('line-2', 'sale-1'));
     cloud.state.push.conflict(replyName, [{ id: lineId, reason: 'Baris ditolak' }]);
     await pushSyncData(storeId);
     expect(await allDirty()).toEqual({ [parent]: [parentId] });
-    expect((await db.transactionItems.get('line-2'))!.syncedAt).toBeInstanceOf(Date);
+    expect((await t('transactionItems').get('line-2'))!.syncedAt).toBeInstanceOf(Date);
     expect(Object.keys(readSyncRetryTracker()).sort()).toEqual([`${lineTable}:${lineId}`, `${parent}:${parentId}`].sort());
     expect(getLocalSyncConflicts()[replyName]).toEqual([expect.objectContaining({ id: lineId, reason: 'Baris ditolak' })]);
   });
 
   it('document numbers are written in both casings, also on a refused sale, whose stamps stay as they were', async () => {
-    await db.transactions.bulkAdd([sale('ok', { localRef: 'OFF-1' }), sale('refused', { localRef: 'OFF-2' })]);
-    const refusedBefore = (await db.transactions.get('refused'))!;
+    await t('transactions').bulkAdd([sale('ok', { localRef: 'OFF-1' }), sale('refused', { localRef: 'OFF-2' })]);
+    const refusedBefore = (await t('transactions').get('refused'))!;
     cloud.respond(
       PUSH,
       200,
@@ -418,8 +421,8 @@ describe('what the push stores of the reply', () => {
       { times: 1 },
     );
     await pushSyncData(storeId);
-    const ok = (await db.transactions.get('ok'))!;
-    const refused = (await db.transactions.get('refused'))!;
+    const ok = (await t('transactions').get('ok'))!;
+    const refused = (await t('transactions').get('refused'))!;
     expect(ok).toMatchObject({ docNo: 'INV-1', doc_no: 'INV-1', localRef: 'OFF-1', local_ref: 'OFF-1', syncedAt: expect.any(Date) });
     expect(refused).toMatchObject({ docNo: 'INV-2', doc_no: 'INV-2', localRef: 'OFF-2', local_ref: 'OFF-2' });
     expect([refused.updatedAt, refused.syncedAt]).toEqual([refusedBefore.updatedAt, refusedBefore.syncedAt]);
@@ -428,12 +431,12 @@ describe('what the push stores of the reply', () => {
 
   it('the fake gives a new completed sale its number; a receipt number another sale holds is a conflict, kept under the reply name', async () => {
     feed.put('transactions', { id: 'other', receiptNumber: 'RCP-1', status: 'completed', deviceId: 'dev-b' });
-    await db.transactions.bulkAdd([sale('mine', { receiptNumber: 'RCP-1', deviceId: 'dev-a' }), sale('fresh', { receiptNumber: 'RCP-2' })]);
-    await db.transactionItems.add(line('mine-line', 'mine'));
+    await t('transactions').bulkAdd([sale('mine', { receiptNumber: 'RCP-1', deviceId: 'dev-a' }), sale('fresh', { receiptNumber: 'RCP-2' })]);
+    await t('transactionItems').add(line('mine-line', 'mine'));
     const result = await pushSyncData(storeId);
     expect(result).toMatchObject({ success: false, hasConflicts: true, conflicts: { transactions: [expect.objectContaining({ id: 'mine', reason_code: 'duplicate_receipt' })] } });
     expect(await dirtyIds('transactions')).toEqual(['mine']);
-    expect((await db.transactions.get('fresh'))!).toMatchObject({ docNo: 'INV-00001', doc_no: 'INV-00001' });
+    expect((await t('transactions').get('fresh'))!).toMatchObject({ docNo: 'INV-00001', doc_no: 'INV-00001' });
     expect(getLocalSyncConflicts().transactions).toEqual([expect.objectContaining({ id: 'mine', receipt_number: 'RCP-1', reason_code: 'duplicate_receipt', status: 'pending' })]);
     expect(feed.rows('transactions').map((row) => (row as { id: string }).id)).toEqual(['other', 'fresh']);
     expect(feed.rows('transaction_items')).toEqual([]);
