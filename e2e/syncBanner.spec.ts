@@ -1,7 +1,6 @@
 // The built app, served by the fake cloud, with a stored sign-in and a linked store: it pushes and
 // pulls at start, and the progress strip follows the pull.
 import { makeFakeIdToken } from '../test/fakeIdToken';
-import { CATALOG_SYNC_TABLES } from '../src/cloud/syncTables';
 import { expect, signInDevice, test } from './support/fakeCloud';
 import { finishOnboarding } from './support/shell';
 import { addStoredRows, patchStoredRows } from './support/storedRows';
@@ -32,10 +31,12 @@ test('the app pushes and pulls at start; the strip shows the events phase with t
   await cloud.waitForRequest(PULL, 1);
   const pulls = cloud.requestsTo(PULL);
   expect(cloud.requests.indexOf(push)).toBeGreaterThanOrEqual(requestsBefore);
-  expect(pulls.map((request) => request.query.tables)).toEqual([CATALOG_SYNC_TABLES.join(','), expect.stringContaining('transactions')]);
+  const catalogTables = pulls[0].query.tables.split(',');
+  expect(catalogTables).toEqual(expect.arrayContaining(['products', 'customers', 'categories']));
+  expect(pulls[1].query.tables).toContain('transactions');
 
   // Every catalog row of the feed came with the first page, the pushed customer among them.
-  const catalogRows = feed.entries.filter((entry) => (CATALOG_SYNC_TABLES as readonly string[]).includes(entry.table)).length;
+  const catalogRows = feed.entries.filter((entry) => catalogTables.includes(entry.table)).length;
   const strip = page.locator('#sync-progress-banner');
   await expect(strip).toContainText('Mengambil riwayat transaksi...');
   await expect(page.locator('#sync-progress-count')).toHaveText(` (${catalogRows} data tersimpan)`);

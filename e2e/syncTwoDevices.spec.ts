@@ -122,7 +122,7 @@ test('a sale made on one device reaches the other whole, and both hold the same 
   expect(stateB).toEqual(stateA);
   expect(stateA.items).toHaveLength(2);
   expect(stateA.payments).toHaveLength(1);
-  expect(stateA.moves.map((move) => move.docType).sort()).toEqual(['opening_balance', 'sale']);
+  expect(stateA.moves.map((move: { docType: unknown }) => move.docType).sort()).toEqual(['opening_balance', 'sale']);
   for (const state of [stateA, stateB]) {
     for (const product of state.stock) expect(product.stock).toBe(product.ledger);
   }
