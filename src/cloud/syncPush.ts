@@ -7,7 +7,7 @@
 // named in every write, so the change hooks neither re-dirty the rows nor ask for another sync.
 import type { Table } from 'dexie';
 import { db } from '../core/db';
-import { postSyncPush, type SyncPushConflictRow, type SyncPushPayload, type SyncPushReply, type SyncRow } from './cloudApi';
+import { PUSH_SERVER_TABLE_NAMES, postSyncPush, type SyncPushConflictRow, type SyncPushPayload, type SyncPushReply, type SyncRow } from './cloudApi';
 import { readDirtyRows, stampTime } from './dirtyRows';
 import { LAST_SYNCED_AT_KEY } from './syncHealth';
 import { saveLocalSyncConflicts } from './syncConflicts';
@@ -51,24 +51,8 @@ export const PUSH_DIRTY_TABLES = [
   'invMoves',
 ] as const satisfies readonly PushedTable[];
 
-/** The fifteen lists, in the payload's order. */
-export const PUSHED_TABLES: readonly PushedTable[] = [
-  'categories',
-  'products',
-  'customers',
-  'transactions',
-  'transactionItems',
-  'expenseCategories',
-  'expenses',
-  'debts',
-  'debtPayments',
-  'stockOpnames',
-  'stockOpnameItems',
-  'posSessions',
-  'posCashMovements',
-  'invMoves',
-  'posPayments',
-];
+/** The fifteen lists, in the payload's order (each named as its local table). */
+export const PUSHED_TABLES = Object.keys(PUSH_SERVER_TABLE_NAMES) as readonly PushedTable[];
 
 /** Every pushed table but the opname items, which are never stamped. */
 export const MARKED_TABLES: readonly PushedTable[] = PUSHED_TABLES.filter((table) => table !== 'stockOpnameItems');
