@@ -21,13 +21,15 @@ export interface ConfirmDialogProps {
   /** Draws the confirm button in the destructive colour. */
   destructive?: boolean;
   onConfirm: () => unknown;
-  /** How a rejection is worded; defaults to the error's message. */
+  /** How a rejection is worded; defaults to the error's message. Nothing (null or '') shows no text. */
   errorText?: (error: unknown) => ReactNode;
   /** Element ids of the dialog box and of its buttons. */
   id?: string;
   confirmId?: string;
   cancelId?: string;
 }
+
+const isShown = (node: ReactNode) => node !== undefined && node !== null && node !== '';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -55,7 +57,8 @@ export function ConfirmDialog({
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   // Set at once, before the disabled button is drawn, so a second press in the same frame is dropped.
   const running = useRef(false);
-  const hasDescription = description !== undefined && description !== null && description !== '';
+  const hasDescription = isShown(description);
+  const failureText = failure ? errorText(failure.error) : null;
   const returnFocus = useFocusReturn(open);
 
   function change(next: boolean) {
@@ -97,9 +100,9 @@ export function ConfirmDialog({
           <AlertDialog.Title className={TITLE_CLASS}>{title}</AlertDialog.Title>
           {hasDescription ? <AlertDialog.Description className={DESCRIPTION_CLASS}>{description}</AlertDialog.Description> : null}
           {children ? <div className="mt-4">{children}</div> : null}
-          {failure ? (
+          {isShown(failureText) ? (
             <p role="alert" className="mt-4 rounded-lg bg-destructive/10 p-3 text-sm text-destructive">
-              {errorText(failure.error)}
+              {failureText}
             </p>
           ) : null}
           <div className={footerClass('mt-5')}>
