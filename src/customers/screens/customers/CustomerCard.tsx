@@ -30,9 +30,9 @@ export function CustomerCard({ customer, summary, onView, onEdit, onDelete }: Cu
     { id: customerDeleteId(customer.id), label: t('customers.delete'), icon: Trash2, onClick: onDelete, className: 'text-destructive hover:bg-destructive/10' },
   ];
   return (
-    <li id={customerCardId(customer.id)} className="flex items-start gap-2 rounded-xl border border-border bg-card p-4">
-      <div className="min-w-0 flex-1 space-y-1.5">
-        <div className="flex flex-wrap items-center gap-x-2 gap-y-1">
+    <li id={customerCardId(customer.id)} className="space-y-1.5 rounded-xl border border-border bg-card p-4">
+      <div className="flex items-start gap-2">
+        <div className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 gap-y-1 pt-1">
           <p className="min-w-0 font-semibold break-words">{name}</p>
           {activeDebt > 0 ? (
             <Badge
@@ -49,40 +49,40 @@ export function CustomerCard({ customer, summary, onView, onEdit, onDelete }: Cu
             </Badge>
           )}
         </div>
-        {phone ? (
-          <p className="flex items-center gap-1.5 text-sm text-muted-foreground">
-            <Phone className="h-3.5 w-3.5 shrink-0" aria-hidden="true" />
-            <span className="min-w-0 break-all">{phone}</span>
-          </p>
-        ) : null}
-        {address ? (
-          <p className="flex items-start gap-1.5 text-sm text-muted-foreground">
-            <MapPin className="mt-0.5 h-3.5 w-3.5 shrink-0" aria-hidden="true" />
-            <span className="min-w-0 break-words">{address}</span>
-          </p>
-        ) : null}
-        {creditLimit > 0 ? (
-          <div className="flex flex-wrap items-center gap-2">
-            <span data-testid="customer-limit-chip" className="rounded-md bg-muted px-2 py-0.5 text-xs font-medium text-foreground">
-              {t('customers.card.limit', { limit: formatRupiah(creditLimit), days: paymentTermDays })}
+        <div className="-mt-1 -mr-2 flex shrink-0 gap-0.5">
+          {actions.map(({ id, label, icon: Icon, onClick, className }) => (
+            <Button key={id} id={id} variant="ghost" size="icon" className={classNames('h-10 w-10', className)} aria-label={label} title={label} onClick={onClick}>
+              <Icon className="h-5 w-5" aria-hidden="true" />
+            </Button>
+          ))}
+        </div>
+      </div>
+      {phone ? (
+        <p className="flex items-center gap-1.5 text-sm text-muted-foreground">
+          <Phone className="h-3.5 w-3.5 shrink-0" aria-hidden="true" />
+          <span className="min-w-0 break-all">{phone}</span>
+        </p>
+      ) : null}
+      {address ? (
+        <p className="flex items-start gap-1.5 text-sm text-muted-foreground">
+          <MapPin className="mt-0.5 h-3.5 w-3.5 shrink-0" aria-hidden="true" />
+          <span className="min-w-0 break-words">{address}</span>
+        </p>
+      ) : null}
+      {creditLimit > 0 ? (
+        <div className="flex flex-wrap items-center gap-2">
+          <span data-testid="customer-limit-chip" className="rounded-md bg-muted px-2 py-0.5 text-xs font-medium text-foreground">
+            {t('customers.card.limit', { limit: formatRupiah(creditLimit), days: paymentTermDays })}
+          </span>
+          {overLimit ? (
+            <span className="inline-flex items-center gap-1 text-xs font-semibold text-destructive">
+              <AlertTriangle className="h-3.5 w-3.5" aria-hidden="true" />
+              {t('customers.card.creditOver')}
             </span>
-            {overLimit ? (
-              <span className="inline-flex items-center gap-1 text-xs font-semibold text-destructive">
-                <AlertTriangle className="h-3.5 w-3.5" aria-hidden="true" />
-                {t('customers.card.creditOver')}
-              </span>
-            ) : null}
-          </div>
-        ) : null}
-        {notes ? <p className="truncate text-xs text-muted-foreground italic">{notes}</p> : null}
-      </div>
-      <div className="flex shrink-0 flex-col gap-1 sm:flex-row">
-        {actions.map(({ id, label, icon: Icon, onClick, className }) => (
-          <Button key={id} id={id} variant="ghost" size="icon" className={classNames('h-10 w-10', className)} aria-label={label} title={label} onClick={onClick}>
-            <Icon className="h-5 w-5" aria-hidden="true" />
-          </Button>
-        ))}
-      </div>
+          ) : null}
+        </div>
+      ) : null}
+      {notes ? <p className="truncate text-xs text-muted-foreground italic">{notes}</p> : null}
     </li>
   );
 }
