@@ -2,35 +2,14 @@
 // failure paths, the three languages, and what lands in the database.
 import { expect, test, type Page } from '@playwright/test';
 import { CUSTOMER_IDS as IDS } from '../src/customers/screens/customers/customerElementIds';
-import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
+import { addUsersAndEnableMultiUser, cheapPinHash } from './support/shell';
+import { VIEWPORTS, failWrites, openFreshApp, snapshot, toast } from './support/reviewPage';
 import { addStoredRows, readStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block' });
 
-const VIEWPORTS = [
-  ['phone', { width: 390, height: 844 }],
-  ['desktop', { width: 1280, height: 800 }],
-] as const;
-
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 const card = (page: Page, name: string) => page.locator(`#${IDS.list} > li`).filter({ hasText: name });
 const id = (name: keyof typeof IDS) => `#${IDS[name]}`;
-
-/** A picture for the closing review, with transitions finished. */
-function snapshot(page: Page, name: string, fullPage = false): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(name), animations: 'disabled', fullPage });
-}
-
-/** Every later IndexedDB add or put in this page fails, as a full disk would make it. */
-function failWrites(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const refuse = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    IDBObjectStore.prototype.add = refuse;
-    IDBObjectStore.prototype.put = refuse;
-  });
-}
 
 async function fillCustomer(page: Page, fields: Partial<Record<'name' | 'phone' | 'email' | 'address' | 'creditLimit' | 'paymentTermDays' | 'notes', string>>) {
   for (const [field, value] of Object.entries(fields)) await page.locator(id(field as keyof typeof IDS)).fill(value);
@@ -75,9 +54,7 @@ async function seedIndebtedCustomer(page: Page, customer: Record<string, unknown
 for (const [label, viewport] of VIEWPORTS) {
   test.describe(label, () => {
     test.beforeEach(async ({ page }) => {
-      await page.setViewportSize(viewport);
-      await fakeTelemetry(page);
-      await finishOnboarding(page);
+      await openFreshApp(page, viewport);
     });
 
     test('adds, searches, edits and deletes customers', async ({ page }) => {
@@ -248,10 +225,7 @@ const TEXTS = {
 for (const [language, texts] of Object.entries(TEXTS)) {
   for (const [label, viewport] of VIEWPORTS) {
     test(`${language} ${label}: the list, its dialogs and its empty states`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      await fakeTelemetry(page);
-      await finishOnboarding(page);
-      await page.evaluate((language) => localStorage.setItem('lumora_language', language), language);
+      await openFreshApp(page, viewport, language);
       const shot = (name: string, fullPage = false) => snapshot(page, `${language}-${label}-${name}.png`, fullPage);
 
       await page.goto('/customers');
@@ -309,9 +283,7 @@ for (const [language, texts] of Object.entries(TEXTS)) {
 }
 
 test('a staff account without the customer permission sees the locked page', async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await fakeTelemetry(page);
-  await finishOnboarding(page);
+  await openFreshApp(page, VIEWPORTS[0][1]);
   const pinHash = await cheapPinHash('1234');
   await addUsersAndEnableMultiUser(page, [{ username: 'kasir', name: 'Kasir', pinHash, role: 'staff', permissions: ['create_transaction'], isActive: 1 }]);
   await page.goto('/customers');

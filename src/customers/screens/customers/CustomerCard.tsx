@@ -6,6 +6,7 @@ import type { Customer } from '../../../core/records';
 import { formatRupiah } from '../../../lib/money';
 import { Badge, Button } from '../../../ui';
 import { classNames } from '../../../ui/classNames';
+import { ContactLine } from '../../components/ContactLine';
 import type { CustomerSummary } from '../../customers';
 import { customerCardId, customerDeleteId, customerEditId, customerViewId } from './customerElementIds';
 
@@ -57,17 +58,15 @@ export function CustomerCard({ customer, summary, onView, onEdit, onDelete }: Cu
           ))}
         </div>
       </div>
-      {phone ? (
-        <p className="flex items-center gap-1.5 text-sm text-muted-foreground">
-          <Phone className="h-3.5 w-3.5 shrink-0" aria-hidden="true" />
-          <span className="min-w-0 break-all">{phone}</span>
-        </p>
-      ) : null}
-      {address ? (
-        <p className="flex items-start gap-1.5 text-sm text-muted-foreground">
-          <MapPin className="mt-0.5 h-3.5 w-3.5 shrink-0" aria-hidden="true" />
-          <span className="min-w-0 break-words">{address}</span>
-        </p>
+      {phone || address ? (
+        <div className="space-y-1 text-sm text-muted-foreground">
+          {phone ? <ContactLine icon={Phone}>{phone}</ContactLine> : null}
+          {address ? (
+            <ContactLine icon={MapPin} words>
+              {address}
+            </ContactLine>
+          ) : null}
+        </div>
       ) : null}
       {creditLimit > 0 ? (
         <div className="flex flex-wrap items-center gap-2">

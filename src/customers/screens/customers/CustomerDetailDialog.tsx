@@ -12,6 +12,7 @@ import { formatRupiah } from '../../../lib/money';
 import { useDatabaseQuery } from '../../../lib/useDatabaseQuery';
 import { Badge, Button, Dialog } from '../../../ui';
 import { classNames } from '../../../ui/classNames';
+import { ContactLine } from '../../components/ContactLine';
 import { customerSummary, readCustomerTransactions } from '../../customers';
 import { CUSTOMER_IDS, customerHistoryRowId } from './customerElementIds';
 
@@ -60,23 +61,12 @@ export function CustomerDetailDialog({ customer, debts, onClose }: CustomerDetai
       <div className="space-y-4">
         {customer.phone || customer.email || customer.address || customer.notes ? (
           <div className="space-y-1 text-sm text-muted-foreground">
-            {customer.phone ? (
-              <p className="flex items-center gap-2">
-                <Phone className="h-4 w-4 shrink-0" aria-hidden="true" />
-                <span className="min-w-0 break-all">{customer.phone}</span>
-              </p>
-            ) : null}
-            {customer.email ? (
-              <p className="flex items-center gap-2">
-                <Mail className="h-4 w-4 shrink-0" aria-hidden="true" />
-                <span className="min-w-0 break-all">{customer.email}</span>
-              </p>
-            ) : null}
+            {customer.phone ? <ContactLine icon={Phone}>{customer.phone}</ContactLine> : null}
+            {customer.email ? <ContactLine icon={Mail}>{customer.email}</ContactLine> : null}
             {customer.address ? (
-              <p className="flex items-start gap-2">
-                <MapPin className="mt-0.5 h-4 w-4 shrink-0" aria-hidden="true" />
-                <span className="min-w-0 break-words">{customer.address}</span>
-              </p>
+              <ContactLine icon={MapPin} words>
+                {customer.address}
+              </ContactLine>
             ) : null}
             {customer.notes ? <p className="break-words whitespace-pre-line italic">{customer.notes}</p> : null}
           </div>
