@@ -21,15 +21,13 @@ export interface ConfirmDialogProps {
   /** Draws the confirm button in the destructive colour. */
   destructive?: boolean;
   onConfirm: () => unknown;
-  /** How a rejection is worded; defaults to the error's message. Nothing (null or '') shows no text. */
+  /** How a rejection is worded; defaults to the error's message. Null shows nothing (the caller said it). */
   errorText?: (error: unknown) => ReactNode;
   /** Element ids of the dialog box and of its buttons. */
   id?: string;
   confirmId?: string;
   cancelId?: string;
 }
-
-const isShown = (node: ReactNode) => node !== undefined && node !== null && node !== '';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -57,7 +55,7 @@ export function ConfirmDialog({
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   // Set at once, before the disabled button is drawn, so a second press in the same frame is dropped.
   const running = useRef(false);
-  const hasDescription = isShown(description);
+  const hasDescription = description !== undefined && description !== null && description !== '';
   const failureText = failure ? errorText(failure.error) : null;
   const returnFocus = useFocusReturn(open);
 
@@ -100,7 +98,7 @@ export function ConfirmDialog({
           <AlertDialog.Title className={TITLE_CLASS}>{title}</AlertDialog.Title>
           {hasDescription ? <AlertDialog.Description className={DESCRIPTION_CLASS}>{description}</AlertDialog.Description> : null}
           {children ? <div className="mt-4">{children}</div> : null}
-          {isShown(failureText) ? (
+          {failureText !== null && failureText !== undefined ? (
             <p role="alert" className="mt-4 rounded-lg bg-destructive/10 p-3 text-sm text-destructive">
               {failureText}
             </p>
