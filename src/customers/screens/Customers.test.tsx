@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,6 +7,7 @@ import { useLocation } from 'react-router';
 import { toast } from 'sonner';
 import { format } from 'date-fns';
 import { id as indonesian } from 'date-fns/locale';
+import { CUSTOMER_PICKER_ID, CustomerPicker, customerPickerAddId, useCashierLiveData } from '../../cashier';
 import { db } from '../../core/db';
 import { seedDefaults } from '../../core/defaults';
 import type { Customer, Debt, Transaction } from '../../core/records';
@@ -20,7 +22,7 @@ vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 let instance: i18n;
 
 beforeAll(async () => {
-  instance = await lookupInstance('id', ['settings', 'common']);
+  instance = await lookupInstance('id', ['settings', 'common', 'pos']);
 });
 
 beforeEach(async () => {
@@ -32,6 +34,13 @@ beforeEach(async () => {
 function Probe() {
   const location = useLocation();
   return <p data-testid="probe">{`${location.pathname}${location.search}`}</p>;
+}
+
+/** The cashier's customer field, fed by the cashier's own live data, beside the screen. */
+function CashierPicker() {
+  const { customers } = useCashierLiveData();
+  const [name, setName] = useState('');
+  return <CustomerPicker customers={customers} value={name} customerId={null} onChange={(next) => setName(next)} />;
 }
 
 const renderScreen = () => renderScreenAt(instance, '/customers', <Customers />, { '/debts': <Probe />, '/history': <Probe /> });
@@ -278,6 +287,35 @@ describe('Deleting a customer', () => {
     expect(count()).toBe('1 pelanggan');
     expect(await db.customers.get(budi)).toMatchObject({ name: 'Budi', isDeleted: 1, deletedAt: expect.any(Date) });
     expect(await db.debts.toArray()).toMatchObject([{ customerId: budi, customerName: 'Budi', remainingAmount: 30000 }]);
+  });
+
+  it("takes the customer out of the cashier's picker too", async () => {
+    const user = userEvent.setup();
+    await addCustomer({ name: 'Budi Santoso' });
+    await addCustomer({ name: 'Budi Lestari' });
+    renderScreenAt(
+      instance,
+      '/customers',
+      <>
+        <Customers />
+        <CashierPicker />
+      </>,
+    );
+    const picker = await screen.findByRole('combobox');
+    await user.type(picker, 'Budi');
+    // The customers offered, without the entry that adds the typed name.
+    const offered = () =>
+      screen
+        .getAllByRole('option')
+        .filter((option) => option.id !== customerPickerAddId(CUSTOMER_PICKER_ID))
+        .map((option) => option.textContent);
+    await waitFor(() => expect(offered()).toEqual([expect.stringContaining('Budi Santoso'), expect.stringContaining('Budi Lestari')]));
+
+    await user.click(within(await cardOf('Budi Santoso')).getByRole('button', { name: 'Hapus Pelanggan' }));
+    await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(names()).toEqual(['Budi Lestari']));
+    await user.click(picker);
+    await waitFor(() => expect(offered()).toEqual([expect.stringContaining('Budi Lestari')]));
   });
 
   it('keeps the confirmation open with no message when the write fails', async () => {
