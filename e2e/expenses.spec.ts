@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { addUsersAndEnableMultiUser, cheapPinHash } from './support/shell';
 import { VIEWPORTS, failWrites, openFreshApp, snapshot, toast } from './support/reviewPage';
 import { patchStoredRows, readStoredRows } from './support/storedRows';
-import { PHONE_AND_DESKTOP, toastWith as toast } from './support/screenViews';
+import { PHONE_AND_DESKTOP } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -1,6 +1,7 @@
 // What the screen tests share around the page under test: the two widths and a fresh device at
 // one of them, a picture for the closing review, a full disk, and the toasts.
-import { test, type Locator, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import { PHONE_AND_DESKTOP, toastWith } from './screenViews';
 import { fakeTelemetry, finishOnboarding } from './shell';
 
 /** A picture for the closing review, with transitions finished (a toast mid-entry would be unseen). */
@@ -19,14 +20,10 @@ export function failWrites(page: Page): Promise<void> {
   });
 }
 
-/** The toasts that hold a text. */
-export const toast = (page: Page, text: string): Locator => page.locator('[data-sonner-toast]').filter({ hasText: text });
+export { toastWith as toast };
 
 /** The two widths every screen is shown at. */
-export const VIEWPORTS = [
-  ['phone', { width: 390, height: 844 }],
-  ['desktop', { width: 1280, height: 800 }],
-] as const;
+export const VIEWPORTS = PHONE_AND_DESKTOP;
 
 /** A fresh device at this width, through the first-run flow, speaking `language` from the next load. */
 export async function openFreshApp(page: Page, viewport: { width: number; height: number }, language?: string): Promise<void> {
