@@ -16,7 +16,7 @@ describe('useCashierLiveData', () => {
       { id: 5, name: 'Garam', price: 1, isDeleted: true as unknown as number },
     ]);
     await db.customers.bulkAdd([
-      { id: 1, name: 'Ani', isDeleted: false as unknown as number },
+      { id: 1, name: 'Ani', isDeleted: false },
       { id: 2, name: 'Budi', isDeleted: 1 },
     ]);
     const { result } = renderHook(useCashierLiveData);
