@@ -32,7 +32,16 @@ export {
   type CheckoutResult,
 } from './checkout';
 export { DEFAULT_DEVICE_NAME } from './saleRecords';
-export { billDevice, billDeviceLabel, isOtherDevicesBill, sessionStoreId } from './billOwnership';
+export { billDevice, billDeviceLabel, isOtherDevicesBill, isThisDevicesBill, sessionStoreId } from './billOwnership';
+export { groupOpenBills, isListedOpenBill, listOpenBills, readOpenBills, type OpenBill, type OpenBillGroups } from './openBillLists';
+export {
+  useOpenBills,
+  type KitchenTicketSource,
+  type OpenBills,
+  type OpenBillsInputs,
+  type OpenBillsSale,
+} from './useOpenBills';
+export { TAKEOVER_TIMEOUT_MS } from './billTakeover';
 export { readCreditExposure, type CreditExposure } from './creditExposure';
 export { useCheckout, type Checkout, type CheckoutInputs, type CheckoutSale } from './useCheckout';
 export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';

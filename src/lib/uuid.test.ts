@@ -40,8 +40,8 @@ describe('generateUuidV7 within one millisecond', () => {
   it('carries across bytes and keeps the version and variant bits', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_767_225_600_124);
     // The random source answers all ones: the tail is as high as a fresh id allows.
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-      if (array) new Uint8Array(array.buffer).fill(0xff);
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      new Uint8Array(array.buffer).fill(0xff);
       return array;
     });
     const time = (1_767_225_600_124).toString(16).padStart(12, '0');
