@@ -1,7 +1,9 @@
 // The open bills as the cashier lists them: every device's parked sales, newest first, split into
 // this device's bills and the other devices' ones (which it may only look at or take over).
+import { format } from 'date-fns';
 import { db } from '../core/db';
-import type { DateValue, Transaction } from '../core/records';
+import type { DateValue, TakeoverHistoryEntry, Transaction } from '../core/records';
+import { dateLocaleFor } from '../lib/languages';
 import { isOtherDevicesBill, isThisDevicesBill } from './billOwnership';
 
 /** A sale parked before payment: a `transactions` row with status "open" and its items. */
@@ -48,4 +50,32 @@ export function groupOpenBills(bills: readonly OpenBill[], thisDevice: string | 
     mine: bills.filter((bill) => isThisDevicesBill(bill, thisDevice)),
     others: bills.filter((bill) => isOtherDevicesBill(bill, thisDevice)),
   };
+}
+
+/** A moment of a bill as the sheet shows it, "dd/MM HH:mm" in the language's date rules; "" when there is none. */
+export function formatBillMoment(value: DateValue | null | undefined, language: string | undefined): string {
+  const ms = timeOf(value);
+  if (!Number.isFinite(ms)) return '';
+  return format(new Date(ms), 'dd/MM HH:mm', { locale: dateLocaleFor(language) });
+}
+
+function firstText(...values: unknown[]): string {
+  for (const value of values) if (typeof value === 'string' && value.trim() !== '') return value;
+  return '';
+}
+
+/** The hand-overs of a bill, in stored order, one line each: "• <to> ← <from> (<moment>)". */
+export function takeoverHistoryLines(bill: Pick<Transaction, 'takeoverHistory' | 'takeover_history'>, language: string | undefined): string[] {
+  const camel = bill.takeoverHistory;
+  const snake = bill.takeover_history;
+  const entries = Array.isArray(camel) && camel.length > 0 ? camel : Array.isArray(snake) ? snake : [];
+  return entries
+    .filter((entry): entry is TakeoverHistoryEntry => typeof entry === 'object' && entry !== null)
+    .map((entry) => {
+      // The ids in snake case last: the service has sent either naming.
+      const to = firstText(entry.toDeviceName, entry.to_device_name, entry.toDeviceId, entry.to_device_id);
+      const from = firstText(entry.fromDeviceName, entry.from_device_name, entry.fromDeviceId, entry.from_device_id);
+      const moment = typeof entry.timestamp === 'string' || entry.timestamp instanceof Date ? entry.timestamp : undefined;
+      return `• ${to} ← ${from} (${formatBillMoment(moment, language)})`;
+    });
 }
