@@ -42,6 +42,7 @@ export {
   type OpenBillsSale,
 } from './useOpenBills';
 export { TAKEOVER_TIMEOUT_MS } from './billTakeover';
+export { CASHIER_LAYOUT_MODE_STORAGE_KEY, readCashierLayoutMode, type CashierLayoutMode } from './layoutMode';
 export * from './openBillElementIds';
 export { OpenBillDialogs, type OpenBillDialogsProps } from './components/OpenBillDialogs';
 export { OpenBillsSheet, OPEN_BILLS_SHEET_HEIGHT, type OpenBillsSheetProps } from './components/OpenBillsSheet';
