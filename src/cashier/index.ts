@@ -42,7 +42,6 @@ export {
   type OpenBillsSale,
 } from './useOpenBills';
 export { TAKEOVER_TIMEOUT_MS } from './billTakeover';
-export { CASHIER_LAYOUT_MODE_STORAGE_KEY, readCashierLayoutMode, type CashierLayoutMode } from './layoutMode';
 export * from './openBillElementIds';
 export { OpenBillDialogs, type OpenBillDialogsProps } from './components/OpenBillDialogs';
 export { OpenBillsSheet, OPEN_BILLS_SHEET_HEIGHT, type OpenBillsSheetProps } from './components/OpenBillsSheet';
@@ -92,3 +91,12 @@ export { CartLineRow } from './components/CartLineRow';
 export { CartLineRowMobile } from './components/CartLineRowMobile';
 export type { CartLineRowProps } from './components/CartLineRowView';
 export { useLineNoteEditor, type LineNoteEditor } from './useLineNoteEditor';
+export {
+  CASHIER_LAYOUT_STORAGE_KEY,
+  CASHIER_LAYOUT_MODES,
+  DEFAULT_CASHIER_LAYOUT_MODE,
+  readCashierLayoutMode,
+  readStoredCashierLayout,
+  setCashierLayoutMode,
+  type CashierLayoutMode,
+} from './layoutMode';
