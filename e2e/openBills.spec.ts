@@ -14,6 +14,7 @@ const m = {
   checkout: '/src/cashier/checkout.ts',
   shop: '/test/fixtures/checkoutShop.ts',
   line: '/test/fixtures/cartLine.ts',
+  order: '/test/fixtures/openBillOrder.ts',
   stand: '/test/harness/openBillsHarness.tsx',
 };
 
@@ -54,16 +55,8 @@ test.describe('a failing item write leaves the database as it was', () => {
           const { applyTakeoverReply } = await import(m.takeover);
           const { seedCheckoutShop } = await import(m.shop);
           const { cartLine } = await import(m.line);
+          const { orderInput: order } = await import(m.order);
           const shop = await seedCheckoutShop();
-          const order = (cart: unknown[]) => ({
-            cart,
-            orderDiscount: { type: null, value: '' },
-            orderDiscountAuthorizedBy: null,
-            customerId: null,
-            customerName: '',
-            tableNumber: '',
-            remarks: '',
-          });
           const { bill } = await store.writeNewBill({ ...order([cartLine(shop.teh, 2), cartLine(shop.keripik, 1)]), sessionId: shop.session.id });
           if (write === 'the local writes of a takeover') await db.transactions.update(bill.id, { deviceId: 'dev-2', device_id: 'dev-2' });
           const snapshot = async () => JSON.stringify({ bills: await db.transactions.toArray(), items: await db.transactionItems.orderBy('id').toArray() });
@@ -186,17 +179,8 @@ async function seedSheet(page: Page): Promise<{ mine: string; foreign: string }>
     const store = await import(m.store);
     const { seedCheckoutShop } = await import(m.shop);
     const { cartLine } = await import(m.line);
+    const { orderInput: order } = await import(m.order);
     const shop = await seedCheckoutShop();
-    const order = (cart: unknown[], extra: Record<string, unknown>) => ({
-      cart,
-      orderDiscount: { type: null, value: '' },
-      orderDiscountAuthorizedBy: null,
-      customerId: null,
-      customerName: '',
-      tableNumber: '',
-      remarks: '',
-      ...extra,
-    });
     const long = { customerName: 'Ibu Anindya Kusumawardhani', tableNumber: '12', remarks: 'Tanpa es, gula dipisah, antar setelah makanan utama keluar semua' };
     const { bill } = await store.writeNewBill({ ...order([cartLine(shop.teh, 2), cartLine(shop.keripik, 1)], long), sessionId: shop.session.id });
     await db.transactions.update(bill.id, { syncedAt: new Date() });

@@ -64,7 +64,8 @@ export function billResaveFields(input: OrderInput, now: Date): Partial<Transact
 
 /**
  * One item per cart line, in cart order. Unlike a sale's items, the unit cost is the product's
- * `hpp` (0 without one): a bill is priced again from the current products when it is completed.
+ * `hpp` (0 without one), never its `unitCost`: the checkout writes the items again when it
+ * completes the bill.
  */
 export function billItemRecords(cart: readonly CartLine[], billId: string): TransactionItem[] {
   return itemRecords(cart, billId).map((item) => ({ ...item, unitCost: item.hpp || 0 }));

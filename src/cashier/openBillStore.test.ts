@@ -7,6 +7,7 @@ import { cartLine } from '../../test/fixtures/cartLine';
 import { checkoutRows, DEVICE_ID, failStoredNumberReads, packsOf, PACK_UOM, seedCheckoutShop, type CheckoutShop } from '../../test/fixtures/checkoutShop';
 import { receiptCollisionAttempts, RECEIPT_INSERT_ATTEMPTS } from './checkout';
 import type { OrderInput } from './openBillRecords';
+import { orderInput as order } from '../../test/fixtures/openBillOrder';
 import { cancelBill, readBillItems, readBillToLoad, resaveBill, writeNewBill, type SavedBill } from './openBillStore';
 
 const T1 = new Date(2026, 8, 19, 10, 30);
@@ -21,19 +22,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-function order(cart: OrderInput['cart'], extra: Partial<OrderInput> = {}): OrderInput {
-  return {
-    cart,
-    orderDiscount: { type: null, value: '' },
-    orderDiscountAuthorizedBy: null,
-    customerId: null,
-    customerName: '',
-    tableNumber: '',
-    remarks: '',
-    ...extra,
-  };
-}
 
 /** 2 packs of 3 bottles with a Rp 500 line discount approved by user 9, and a snack with a note. */
 function tableFourOrder(): OrderInput {

@@ -23,6 +23,7 @@ import { addProductId, OpenBillsStand, STAND_IDS, type StandApi } from '../../te
 import { TAKEOVER_TIMEOUT_MS } from './billTakeover';
 import { cancelBillButtonId, continueBillId, kitchenBillId, OPEN_BILL_ELEMENT_IDS as IDS, takeoverBillId } from './openBillElementIds';
 import type { OrderInput } from './openBillRecords';
+import { orderInput as order } from '../../test/fixtures/openBillOrder';
 import { writeNewBill } from './openBillStore';
 
 vi.mock('../ui/toast', () => ({
@@ -133,10 +134,6 @@ type Stand = Awaited<ReturnType<typeof mount>>;
 
 const errors = () => vi.mocked(notify.error).mock.calls.map((call) => call[0]);
 const successes = () => vi.mocked(notify.success).mock.calls.map((call) => call[0]);
-
-function order(cart: OrderInput['cart'], extra: Partial<OrderInput> = {}): OrderInput {
-  return { cart, orderDiscount: { type: null, value: '' }, orderDiscountAuthorizedBy: null, customerId: null, customerName: '', tableNumber: '', remarks: '', ...extra };
-}
 
 /** A bill of this device: 2 packs of tea and a snack, for table 4. */
 async function storedBill(extra: Partial<OrderInput> = {}) {

@@ -10,7 +10,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
-import { ensureOpenSession, getOpenSession } from '../core/cashierSessions';
+import { ensureOpenSession } from '../core/cashierSessions';
 import { db, getStoreSettings } from '../core/db';
 import type { TransactionItem, User } from '../core/records';
 import { triggerBackgroundSync } from '../core/syncTrigger';
@@ -27,6 +27,7 @@ import { groupOpenBills, isListedOpenBill, type OpenBill } from './openBillLists
 import type { OrderInput } from './openBillRecords';
 import { cancelBill, readBillItems, readBillToLoad, resaveBill, writeNewBill, type SavedBill } from './openBillStore';
 import { optionalText } from './saleRecords';
+import { openSessionWhenNone } from './sessionGate';
 import type { CashierLiveData } from './useCashierLiveData';
 import { INITIAL_SALE, type CashierSale } from './useCashierSale';
 import type { Checkout } from './useCheckout';
@@ -275,16 +276,7 @@ export function useOpenBills({
           notify.error(t('cashier.toast.cartEmpty'));
           return;
         }
-        if (!(await getOpenSession())) {
-          try {
-            await ensureOpenSession({ userId, storeId: sessionStore });
-            notify.info(t('cashier.toast.sessionAutoOpened'));
-          } catch (error) {
-            refuseWithoutSession(error);
-            return;
-          }
-        }
-        setSaveDialogOpen(true);
+        if (await openSessionWhenNone({ userId, storeId: sessionStore }, t, refuseWithoutSession)) setSaveDialogOpen(true);
       }),
     [singleStart, t, userId, sessionStore, refuseWithoutSession],
   );
