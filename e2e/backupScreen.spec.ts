@@ -5,17 +5,12 @@
 // desktop widths in the three languages, with the refusals of bad files and a failed restore.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { fakeTelemetry, finishOnboarding } from './support/shell';
+import { VIEWPORTS, openFreshApp, snapshot, toast } from './support/reviewPage';
+import { dismissToasts } from './support/screenViews';
 import { addStoredRows, patchStoredRows, readStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block' });
 
-const VIEWPORTS = [
-  ['phone', { width: 360, height: 780 }],
-  ['desktop', { width: 1280, height: 800 }],
-] as const;
-
-const toast = (page: Page, text: string | RegExp) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 const reminder = (page: Page) => page.locator('#card-backup-reminder');
 const question = (page: Page) => page.getByRole('alertdialog');
 /** The lock every sync run holds shared and a restore takes exclusive (the sync trigger's). */
@@ -50,9 +45,8 @@ async function openBackupScreen(page: Page) {
   await expect(page.locator('[data-screen="BackupRestoreSettings"]')).toBeVisible();
 }
 
-async function deviceWithData(page: Page) {
-  await fakeTelemetry(page);
-  await finishOnboarding(page);
+async function deviceWithData(page: Page, viewport: { width: number; height: number } = VIEWPORTS[1][1], language?: string) {
+  await openFreshApp(page, viewport, language);
   await addStoredRows(page, 'products', OWN_PRODUCTS);
   await addStoredRows(page, 'transactions', [OWN_SALE]);
 }
@@ -91,8 +85,7 @@ test('the export downloads lumora-backup-<UTC date>.json and hides the reminder;
   const fresh = await browser.newContext({ serviceWorkers: 'block' });
   try {
     const other = await fresh.newPage();
-    await fakeTelemetry(other);
-    await finishOnboarding(other);
+    await openFreshApp(other, VIEWPORTS[1][1]);
     expect(await readStoredRows(other, 'products')).toEqual([]);
     await openBackupScreen(other);
     await chooseFile(other, path);
@@ -105,7 +98,7 @@ test('the export downloads lumora-backup-<UTC date>.json and hides the reminder;
   }
 });
 
-test('on a device with data the question names the counts; Batal keeps the data and the confirm replaces it', async ({ page }, testInfo) => {
+test('on a device with data the question names the counts; Batal keeps the data and the confirm replaces it', async ({ page }) => {
   await deviceWithData(page);
   await openBackupScreen(page);
 
@@ -138,7 +131,7 @@ test('on a device with data the question names the counts; Batal keeps the data 
   // Under the modal the page is hidden from assistive tech (no name to read): busy shows its label.
   await expect(page.locator('#btn-import-backup')).toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('#btn-import-backup')).toBeDisabled();
-  await page.screenshot({ path: testInfo.outputPath('restore-running.png') });
+  await snapshot(page, 'restore-running.png');
   expect(await names(page, 'products')).toEqual(['Kopi Susu', 'Roti Bakar']);
   await page.evaluate(() => (window as unknown as { releaseSync: () => void }).releaseSync());
   await expect(toast(page, 'Data berhasil di-restore!')).toBeVisible();
@@ -158,13 +151,11 @@ const LANGUAGES = [
 
 for (const [label, viewport] of VIEWPORTS) {
   for (const texts of LANGUAGES) {
-    test(`${label}, ${texts.lng}: the hub's reminder, the screen, its refusals and a failed restore fit and speak the language`, async ({ page }, testInfo) => {
+    test(`${label}, ${texts.lng}: the hub's reminder, the screen, its refusals and a failed restore fit and speak the language`, async ({ page }) => {
       const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-      const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${label}-${texts.lng}.png`) });
-      await page.setViewportSize(viewport);
-      await deviceWithData(page);
+      const shot = (name: string) => snapshot(page, `${name}-${label}-${texts.lng}.png`);
+      await deviceWithData(page, viewport, texts.lng);
       await patchStoredRows(page, 'storeSettings', { lastBackupAt: new Date(Date.now() - 10 * 86_400_000) });
-      await page.evaluate((lng) => localStorage.setItem('lumora_language', lng), texts.lng);
 
       // The hub: the reminder with its distance, closed for this visit, back on the next.
       await page.goto('/settings');
@@ -192,8 +183,9 @@ for (const [label, viewport] of VIEWPORTS) {
       await expect(toast(page, texts.empty)).toBeVisible();
       await chooseFile(page, textUpload('{"version": 8, "products": ['));
       await expect(toast(page, texts.invalidJson)).toBeVisible();
+      await dismissToasts(page);
       await chooseFile(page, jsonUpload({ products: [{ id: 1, name: 'Teh' }] }));
-      await expect(toast(page, /^File tidak valid$/)).toBeVisible();
+      await expect(toast(page, 'File tidak valid')).toBeVisible();
       await expect(question(page)).toBeHidden();
       await shot('backup-refusals');
 
