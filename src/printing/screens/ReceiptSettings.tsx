@@ -58,32 +58,27 @@ function ReceiptSettingsForm() {
   if (!ready) return <div aria-busy="true" className="min-h-40" />;
 
   return (
-    <div className="grid gap-4 lg:grid-cols-[minmax(0,1fr)_auto] lg:items-start">
-      <div className="min-w-0 space-y-4">
-        <PaperWidthCard value={form.receiptPaperWidth} onChange={(receiptPaperWidth) => edit({ receiptPaperWidth })} />
-        <LogoCard
-          logo={form.logo}
-          printLogo={form.printLogo}
-          busy={logoBusy}
-          onPick={(file) => void pickLogo(file)}
-          onRemove={() => edit({ logo: '' })}
-          onPrintLogoChange={(printLogo) => edit({ printLogo })}
-        />
-        <FooterCard
-          footer={form.receiptFooter}
-          hideWatermark={form.hideWatermark}
-          onFooterChange={(receiptFooter) => edit({ receiptFooter })}
-          onHideWatermarkChange={(hideWatermark) => edit({ hideWatermark })}
-          saving={saving}
-          saveBlocked={logoBusy}
-          onSave={() => void save()}
-        />
-        <PrinterDiagnosticsCard testSettings={receiptTestSettings(row, form)} paperWidth={form.receiptPaperWidth} />
-      </div>
-      {/* On a wide screen the preview stays in sight beside the cards while they are edited. */}
-      <div className="min-w-0 lg:sticky lg:top-4">
-        <ReceiptPreview form={form} row={row} />
-      </div>
+    <div className="space-y-4">
+      <PaperWidthCard value={form.receiptPaperWidth} onChange={(receiptPaperWidth) => edit({ receiptPaperWidth })} />
+      <LogoCard
+        logo={form.logo}
+        printLogo={form.printLogo}
+        busy={logoBusy}
+        onPick={(file) => void pickLogo(file)}
+        onRemove={() => edit({ logo: '' })}
+        onPrintLogoChange={(printLogo) => edit({ printLogo })}
+      />
+      <FooterCard
+        footer={form.receiptFooter}
+        hideWatermark={form.hideWatermark}
+        onFooterChange={(receiptFooter) => edit({ receiptFooter })}
+        onHideWatermarkChange={(hideWatermark) => edit({ hideWatermark })}
+        saving={saving}
+        saveBlocked={logoBusy}
+        onSave={() => void save()}
+      />
+      <PrinterDiagnosticsCard testSettings={receiptTestSettings(row, form)} paperWidth={form.receiptPaperWidth} />
+      <ReceiptPreview form={form} row={row} />
     </div>
   );
 }
@@ -98,7 +93,7 @@ export default function ReceiptSettings() {
   }
 
   return (
-    <main className="mx-auto w-full max-w-5xl p-4" data-screen="ReceiptSettings">
+    <main className="mx-auto w-full max-w-2xl p-4" data-screen="ReceiptSettings">
       <ScreenHeader title={title} backTo="/settings" backId={IDS.back} icon={<ReceiptText aria-hidden="true" className="h-5 w-5 shrink-0 text-primary" />} />
       <ReceiptSettingsForm />
     </main>
