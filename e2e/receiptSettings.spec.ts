@@ -5,6 +5,7 @@
 // languages, with the fake shell bridge standing in for the Android app.
 import { expect, test, type Page } from '@playwright/test';
 import { RECEIPT_SETTINGS_IDS as IDS } from '../src/printing/screens/receiptSettings/receiptSettingsIds';
+import { emptyBrowserDiagnosticsLines } from '../test/fixtures/printerDiagnostics';
 import { FAKE_SHELL_PRINTER, installFakeShellBridge, scriptFakeShell } from './support/fakeShellBridge';
 import { pictureOf, pngFile } from './support/pictureFiles';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
@@ -61,22 +62,9 @@ test('Copy puts the diagnostics of the unsaved settings on the clipboard', async
   await expect(page.locator(id(IDS.copyDiagnostics))).toHaveAttribute('data-copied', 'true');
 
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  const lines = copied.split('\n');
-  expect(lines[0]).toBe('=== INFO DIAGNOSTIK PRINTER LUMORA ===');
-  expect(lines[1]).toMatch(/^Waktu Ekspor {4}: \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
-  expect(lines.slice(2)).toEqual([
-    'Versi Aplikasi  : 2026.09.19.9 (Build 336)',
-    'Mode Runtime    : PWA / Web Browser',
-    'Ukuran Kertas   : 80mm (48 Kolom)',
-    'Printer Dipilih : Belum Dipilih',
-    '',
-    '--- HASIL CETAK UJI TERAKHIR ---',
-    'Belum pernah dijalankan',
-    '',
-    '--- RIWAYAT KEGAGALAN CETAK (MAKS. 5 TERAKHIR) ---',
-    'Tidak ada riwayat kendala (0 error)',
-    '======================================',
-  ]);
+  const exportedAt = copied.split('\n')[1].slice('Waktu Ekspor    : '.length);
+  expect(exportedAt).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
+  expect(copied).toBe(emptyBrowserDiagnosticsLines(exportedAt, '80mm').join('\n'));
   await expect(page.locator(id(IDS.copyDiagnostics))).not.toHaveAttribute('data-copied', 'true', { timeout: 4000 });
   expect((await readStoredRows(page, 'storeSettings'))[0].receiptPaperWidth).not.toBe('80mm');
 });

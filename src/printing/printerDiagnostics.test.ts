@@ -3,6 +3,7 @@ import { setShellBridge } from '../platform/shell';
 import { DEFAULT_PRINTER_KEY, LAST_TEST_PRINT_KEY, type TestPrintResult } from './bluetoothPrinter';
 import { buildPrinterDiagnosticsText } from './printerDiagnostics';
 import { PRINTER_ERROR_HISTORY_KEY, type PrinterErrorEntry } from './printerErrors';
+import { emptyBrowserDiagnosticsLines } from '../../test/fixtures/printerDiagnostics';
 
 // Local times, so the expected texts hold in any time zone.
 const at = (day: number, hours: number, minutes: number, seconds: number) => new Date(2026, 8, day, hours, minutes, seconds);
@@ -29,23 +30,7 @@ afterEach(() => setShellBridge(undefined));
 
 describe('buildPrinterDiagnosticsText', () => {
   it('a browser with no printer, no test print and no history', () => {
-    expect(buildPrinterDiagnosticsText(undefined, clock)).toBe(
-      [
-        '=== INFO DIAGNOSTIK PRINTER LUMORA ===',
-        'Waktu Ekspor    : 19/09/2026 14:05:09',
-        'Versi Aplikasi  : 2026.09.19.9 (Build 336)',
-        'Mode Runtime    : PWA / Web Browser',
-        'Ukuran Kertas   : 58mm (32 Kolom)',
-        'Printer Dipilih : Belum Dipilih',
-        '',
-        '--- HASIL CETAK UJI TERAKHIR ---',
-        'Belum pernah dijalankan',
-        '',
-        '--- RIWAYAT KEGAGALAN CETAK (MAKS. 5 TERAKHIR) ---',
-        'Tidak ada riwayat kendala (0 error)',
-        '======================================',
-      ].join('\n'),
-    );
+    expect(buildPrinterDiagnosticsText(undefined, clock)).toBe(emptyBrowserDiagnosticsLines('19/09/2026 14:05:09', '58mm').join('\n'));
   });
 
   it('the shell with a named printer, a failed test print and two failures, the newest first', () => {

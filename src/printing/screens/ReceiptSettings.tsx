@@ -3,15 +3,14 @@
 // unsaved values, so the owner can try a width on paper before saving it.
 import { ReceiptText } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useState } from 'react';
 import { getStoreSettings } from '../../core/db';
 import type { StoreSettings } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
-import { shrinkPickedImage } from '../../platform/imageUtils';
 import { useAuth } from '../../ui/AuthProvider';
 import { LockedPage } from '../../ui/LockedPage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useLogoPicker } from '../../ui/useLogoPicker';
 import { notify } from '../../ui/toast';
 import { receiptTestSettings, saveReceiptSettings, savedReceiptForm } from '../receiptSettings';
 import { FooterCard } from './receiptSettings/FooterCard';
@@ -30,18 +29,8 @@ function ReceiptSettingsForm() {
   const read = useDatabaseQuery<StoreSettings | undefined, typeof NOT_READ>(getStoreSettings, [], NOT_READ);
   const row = read === NOT_READ ? undefined : read;
   const { form, ready, edit, markSaved } = useReceiptForm(row, read !== NOT_READ);
-  const [logoBusy, setLogoBusy] = useState(false);
+  const logo = useLogoPicker((dataUrl) => edit({ logo: dataUrl, printLogo: true }));
   const { busy: saving, run } = useSingleFlight();
-
-  async function pickLogo(file: File | undefined) {
-    if (!file) return;
-    setLogoBusy(true);
-    const picked = await shrinkPickedImage(file);
-    setLogoBusy(false);
-    if (picked.status === 'notImage') notify.error(t('toast.invalidLogoImage'));
-    else if (picked.status === 'failed') notify.error(t('toast.processLogoFailed'));
-    else if (picked.status === 'done') edit({ logo: picked.dataUrl, printLogo: true });
-  }
 
   const save = () =>
     run(async () => {
@@ -63,8 +52,8 @@ function ReceiptSettingsForm() {
       <LogoCard
         logo={form.logo}
         printLogo={form.printLogo}
-        busy={logoBusy}
-        onPick={(file) => void pickLogo(file)}
+        busy={logo.busy}
+        onPick={(file) => void logo.pick(file)}
         onRemove={() => edit({ logo: '' })}
         onPrintLogoChange={(printLogo) => edit({ printLogo })}
       />
@@ -74,7 +63,7 @@ function ReceiptSettingsForm() {
         onFooterChange={(receiptFooter) => edit({ receiptFooter })}
         onHideWatermarkChange={(hideWatermark) => edit({ hideWatermark })}
         saving={saving}
-        saveBlocked={logoBusy}
+        saveBlocked={logo.busy}
         onSave={() => void save()}
       />
       <PrinterDiagnosticsCard testSettings={receiptTestSettings(row, form)} paperWidth={form.receiptPaperWidth} />
