@@ -1,0 +1,85 @@
+// Pieces the two review screens (sync queue, offline discrepancies) share: who may open them, the
+// status filter with its refresh button, and a table that is a list of cards on a phone and a
+// table of columns from tablet width.
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshCw } from 'lucide-react';
+import { Button, LockedPage, Select, useAuth } from '../../../ui';
+import { classNames } from '../../../ui/classNames';
+import { REVIEW_FILTERS, isReviewFilter, type ReviewFilter } from './reviewFilter';
+
+/** Either of these opens both screens. */
+export const REVIEW_PERMISSIONS = ['view_reports', 'manage_stock_inout'] as const;
+
+/** The screen's content for a user holding either permission, else the locked page. */
+export function ReviewAccess({ title, children }: { title: string; children: ReactNode }) {
+  const { t } = useTranslation('settings');
+  const { can, loading } = useAuth();
+  // Nothing is shown, and nothing asked of the cloud, before it is known who is looking.
+  if (loading) return null;
+  if (!REVIEW_PERMISSIONS.some((permission) => can(permission))) {
+    const label = `${t('stockReport.locked.permissionLabel')}, ${t('stockIn.locked.permissionLabel')}`;
+    return <LockedPage title={title} permissionLabel={label} />;
+  }
+  return children;
+}
+
+interface ReviewControlsProps {
+  filterId: string;
+  filter: ReviewFilter;
+  onFilterChange: (filter: ReviewFilter) => void;
+  /** The filter's three labels, in the order all, pending, resolved. */
+  filterLabels: Record<ReviewFilter, string>;
+  filterName: string;
+  refreshId: string;
+  refreshLabel: string;
+  loading: boolean;
+  onRefresh: () => void;
+}
+
+export function ReviewControls(props: ReviewControlsProps) {
+  const { filterId, filter, onFilterChange, filterLabels, filterName, refreshId, refreshLabel, loading, onRefresh } = props;
+  return (
+    <div className="flex items-end gap-2">
+      <Select
+        id={filterId}
+        aria-label={filterName}
+        value={filter}
+        fieldClassName="min-w-0 flex-1 sm:w-56 sm:flex-none"
+        onChange={(event) => {
+          if (isReviewFilter(event.target.value)) onFilterChange(event.target.value);
+        }}
+        options={REVIEW_FILTERS.map((value) => ({ value, label: filterLabels[value] }))}
+      />
+      <Button id={refreshId} variant="secondary" className="h-10 shrink-0" title={refreshLabel} disabled={loading} aria-busy={loading || undefined} onClick={onRefresh}>
+        <RefreshCw className={classNames('h-4 w-4', loading && 'animate-spin')} aria-hidden="true" />
+        <span className="sr-only sm:not-sr-only">{refreshLabel}</span>
+      </Button>
+    </div>
+  );
+}
+
+/** Classes of a cell: part of a row's card on a phone, a table cell from tablet width. */
+export const REVIEW_CELL = 'md:table-cell md:px-3 md:py-2 md:align-top';
+
+export const REVIEW_ROW =
+  'grid grid-cols-[minmax(0,1fr)_auto] gap-x-3 gap-y-1.5 border-b border-border p-3 last:border-b-0 md:table-row md:p-0';
+
+export function ReviewTable({ id, columns, children }: { id: string; columns: readonly string[]; children: ReactNode }) {
+  return (
+    <div className="md:overflow-x-auto">
+      <table id={id} className="block w-full text-sm md:table">
+        <thead className="hidden bg-muted/60 text-xs text-muted-foreground md:table-header-group">
+          <tr>
+            {columns.map((label, index) => (
+              <th key={index} scope="col" className="px-3 py-2 text-left font-medium">
+                {label}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody className="block md:table-row-group">{children}</tbody>
+      </table>
+    </div>
+  );
+}
