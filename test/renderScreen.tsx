@@ -4,14 +4,23 @@ import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { db } from '../src/core/db';
 import { saveLoginSession } from '../src/core/loginSession';
 import { AuthProvider } from '../src/ui/AuthProvider';
 
 export const SETTINGS_HUB_MARKER = 'settings hub';
 
-export function renderScreenAt(instance: i18n, path: string, screen: ReactElement): RenderResult {
+/** The test id of the marker that other paths given to `renderScreenAt` show, with the address reached. */
+export const REACHED_LOCATION_TEST_ID = 'reached-location';
+
+function ReachedLocation() {
+  const location = useLocation();
+  return <p data-testid={REACHED_LOCATION_TEST_ID}>{`${location.pathname}${location.search}`}</p>;
+}
+
+/** `otherPaths`: routes the screen may lead to, each showing the address it was reached at. */
+export function renderScreenAt(instance: i18n, path: string, screen: ReactElement, otherPaths: readonly string[] = []): RenderResult {
   return render(
     <I18nextProvider i18n={instance}>
       <MemoryRouter initialEntries={[path]}>
@@ -19,6 +28,9 @@ export function renderScreenAt(instance: i18n, path: string, screen: ReactElemen
           <Routes>
             <Route path={path} element={screen} />
             <Route path="/settings" element={<p>{SETTINGS_HUB_MARKER}</p>} />
+            {otherPaths.map((other) => (
+              <Route key={other} path={other} element={<ReachedLocation />} />
+            ))}
           </Routes>
         </AuthProvider>
       </MemoryRouter>
