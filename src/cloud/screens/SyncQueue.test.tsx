@@ -148,6 +148,27 @@ describe('loading', () => {
     await waitFor(() => expect(cloud.requestsTo(LIST).map((request) => request.bearer)).toEqual([SERVER_TOKEN, 'user-token-2']));
   });
 
+  it("a reply for the user's old token that arrives after the new one's request started is dropped", async () => {
+    const storeA = serverStore();
+    const storeB = cloud.state.seedStore().id;
+    cloud.state.mapTokenToStore('token-b', storeB);
+    cloud.state.seedConflict(storeA, { id: 'from-a' });
+    cloud.state.seedConflict(storeB, { id: 'from-b' });
+    const userId = await signInStaff(['view_reports']);
+    await db.users.update(userId, { token: SERVER_TOKEN });
+    const release = cloud.hold(LIST, { times: 1 });
+    renderQueue();
+    await cloud.waitForRequest(LIST);
+    await db.users.update(userId, { token: 'token-b' });
+    await waitFor(() => expect(rowOf('transactions', 'from-b')).not.toBeNull());
+    release();
+    await waitFor(() => expect(cloud.requestsTo(LIST)).toHaveLength(2));
+    await tick();
+    await tick();
+    expect(rowOf('transactions', 'from-a')).toBeNull();
+    expect(document.getElementById(SYNC_QUEUE_IDS.refresh)).toBeEnabled();
+  });
+
   it('the refresh button spins and is disabled while loading, and loads again', async () => {
     serverStore();
     localStorage.setItem(SERVER_TOKEN_STORAGE_KEY, SERVER_TOKEN);
