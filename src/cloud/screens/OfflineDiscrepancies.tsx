@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { CircleCheck, LoaderCircle, TriangleAlert } from 'lucide-react';
 import { db, getStoreSettings } from '../../core/db';
-import type { ServerSyncConflict } from '../syncConflictRequests';
 import type { StoreSettings } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { Badge, Button } from '../../ui';
@@ -27,9 +26,10 @@ import {
 } from './discrepancies/discrepancyRows';
 import { DISCREPANCY_IDS, discrepancyRowIds } from './discrepancies/discrepancyIds';
 import { useServerDiscrepancies } from './discrepancies/useServerDiscrepancies';
-import { REVIEW_CELL, REVIEW_ROW, ReviewAccess, ReviewControls, ReviewTable } from './review/ReviewParts';
+import { CellLabel, REVIEW_ROW, ReviewAccess, ReviewControls, ReviewTable } from './review/ReviewParts';
 import type { ReviewFilter } from './review/reviewFilter';
 import { useServerToken } from './review/useServerToken';
+import type { ServerSyncConflict } from '../syncConflictRequests';
 
 // The Part's own label of this button, the same in every language.
 const REFRESH_LABEL = 'Refresh';
@@ -94,7 +94,7 @@ function DiscrepancyContent() {
 
   return (
     <main id={DISCREPANCY_IDS.screen} className="mx-auto w-full max-w-6xl space-y-4 p-4" data-screen="OfflineDiscrepancies">
-      <header className="flex flex-col gap-3 lg:flex-row lg:items-start lg:justify-between">
+      <header className="flex flex-col gap-3">
         <div className="min-w-0">
           <h1 className="flex items-center gap-2 text-lg font-semibold">
             <TriangleAlert className="h-5 w-5 shrink-0 text-warning" aria-hidden="true" />
@@ -128,6 +128,9 @@ function DiscrepancyContent() {
   );
 }
 
+// A row as a card. On a phone: the product and status on top, outlet and device, time and
+// remaining stock, the follow-up at the foot. From tablet width: the product across the top beside
+// the status, and the four values in a line with the follow-up.
 function DiscrepancyRowView({ row, settings }: { row: ServerSyncConflict; settings: StoreSettings | undefined }) {
   const { t, i18n } = useTranslation('settings');
   const navigate = useNavigate();
@@ -135,29 +138,34 @@ function DiscrepancyRowView({ row, settings }: { row: ServerSyncConflict; settin
   const productId = discrepancyProductId(row);
   const ids = discrepancyRowIds(row.id);
   const resolved = isResolvedDiscrepancy(row);
-  const phoneLabel = (key: string) => <span className="text-muted-foreground md:hidden">{t(`offlineDiscrepancies.table.${key}`)}: </span>;
+  const label = (column: string) => <CellLabel>{t(`offlineDiscrepancies.table.${column}`)}</CellLabel>;
   return (
-    <tr id={ids.row} className={REVIEW_ROW}>
-      <td className={classNames('col-start-1 row-start-1 min-w-0', REVIEW_CELL)}>
+    <tr
+      id={ids.row}
+      role="row"
+      className={classNames(REVIEW_ROW, 'grid-cols-2 md:grid-cols-[repeat(4,minmax(0,1fr))_auto] md:items-end')}
+    >
+      <td role="cell" className="col-start-1 row-start-1 min-w-0 md:col-span-4 md:self-start">
         <p className="font-semibold break-words">{discrepancyProductName(row)}</p>
         {sku ? <p className="text-xs break-all text-muted-foreground">SKU: {sku}</p> : null}
       </td>
-      <td className={classNames('col-span-2 row-start-2 min-w-0 text-xs md:text-sm', REVIEW_CELL)}>
-        {phoneLabel('outlet')}
-        {discrepancyOutlet(settings)}
+      <td role="cell" className="col-start-1 row-start-2 min-w-0 text-xs">
+        {label('outlet')}
+        <p className="break-words">{discrepancyOutlet(settings)}</p>
       </td>
-      <td className={classNames('col-span-2 row-start-3 min-w-0 text-xs md:text-sm', REVIEW_CELL)}>
-        {phoneLabel('device')}
-        {discrepancyDeviceName(row, settings)}
+      <td role="cell" className="col-start-2 row-start-2 min-w-0 text-xs">
+        {label('device')}
+        <p className="break-words">{discrepancyDeviceName(row, settings)}</p>
       </td>
-      <td className={classNames('col-start-1 row-start-4 self-center text-xs tabular-nums md:text-sm md:whitespace-nowrap', REVIEW_CELL)}>
-        {formatDiscrepancyTime(row.created_at, i18n.language)}
+      <td role="cell" className="col-start-1 row-start-3 text-xs tabular-nums md:col-start-3 md:row-start-2">
+        {label('time')}
+        <p>{formatDiscrepancyTime(row.created_at, i18n.language)}</p>
       </td>
-      <td className={classNames('col-start-2 row-start-4 self-center text-right font-semibold whitespace-nowrap text-destructive tabular-nums md:text-left', REVIEW_CELL)}>
-        {phoneLabel('qtyAfter')}
-        {discrepancyQuantity(row)}
+      <td role="cell" className="col-start-2 row-start-3 text-xs md:col-start-4 md:row-start-2">
+        {label('qtyAfter')}
+        <p className="text-sm font-semibold whitespace-nowrap text-destructive tabular-nums">{discrepancyQuantity(row)}</p>
       </td>
-      <td className={classNames('col-start-2 row-start-1 justify-self-end', REVIEW_CELL)}>
+      <td role="cell" className="col-start-2 row-start-1 justify-self-end md:col-start-5 md:self-start">
         {resolved ? (
           <Badge variant="outline" className="border-success text-success">
             {t('offlineDiscrepancies.statusResolved')}
@@ -166,12 +174,12 @@ function DiscrepancyRowView({ row, settings }: { row: ServerSyncConflict; settin
           <Badge variant="warning">{t('offlineDiscrepancies.statusPending')}</Badge>
         )}
       </td>
-      <td className={classNames('col-span-2 row-start-5 md:whitespace-nowrap', REVIEW_CELL)}>
+      <td role="cell" className="col-span-2 row-start-4 md:col-span-1 md:col-start-5 md:row-start-2">
         <Button
           id={ids.followUp}
           size="sm"
           variant="secondary"
-          className="w-full md:w-auto"
+          className="w-full whitespace-nowrap md:w-auto"
           disabled={productId === undefined}
           onClick={() => {
             if (productId !== undefined) navigate(stockCountPath(productId));

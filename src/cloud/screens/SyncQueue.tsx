@@ -64,7 +64,7 @@ function SyncQueueContent() {
 
   return (
     <main id={SYNC_QUEUE_IDS.screen} className="mx-auto w-full max-w-6xl space-y-4 p-4" data-screen="SyncQueue">
-      <header className="flex flex-col gap-3 lg:flex-row lg:items-start lg:justify-between">
+      <header className="flex flex-col gap-3">
         <div className="flex min-w-0 items-start gap-2">
           <Button
             id={SYNC_QUEUE_IDS.back}

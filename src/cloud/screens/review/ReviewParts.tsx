@@ -40,7 +40,7 @@ interface ReviewControlsProps {
 export function ReviewControls(props: ReviewControlsProps) {
   const { filterId, filter, onFilterChange, filterLabels, filterName, refreshId, refreshLabel, loading, onRefresh } = props;
   return (
-    <div className="flex items-end gap-2">
+    <div className="flex items-end gap-2 sm:justify-end">
       <Select
         id={filterId}
         aria-label={filterName}
@@ -59,27 +59,32 @@ export function ReviewControls(props: ReviewControlsProps) {
   );
 }
 
-/** Classes of a cell: part of a row's card on a phone, a table cell from tablet width. */
-export const REVIEW_CELL = 'md:table-cell md:px-3 md:py-2 md:align-top';
-
-export const REVIEW_ROW =
-  'grid grid-cols-[minmax(0,1fr)_auto] gap-x-3 gap-y-1.5 border-b border-border p-3 last:border-b-0 md:table-row md:p-0';
-
+// The container of the screens is at most tablet wide, too narrow for six or seven columns of
+// sentences: each row is laid out as a card, and the roles keep it a table for assistive
+// technology, which CSS display changes would otherwise take away.
 export function ReviewTable({ id, columns, children }: { id: string; columns: readonly string[]; children: ReactNode }) {
   return (
-    <div className="md:overflow-x-auto">
-      <table id={id} className="block w-full text-sm md:table">
-        <thead className="hidden bg-muted/60 text-xs text-muted-foreground md:table-header-group">
-          <tr>
-            {columns.map((label, index) => (
-              <th key={index} scope="col" className="px-3 py-2 text-left font-medium">
-                {label}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody className="block md:table-row-group">{children}</tbody>
-      </table>
-    </div>
+    <table id={id} role="table" className="block w-full text-sm">
+      <thead role="rowgroup" className="sr-only">
+        <tr role="row">
+          {columns.map((label, index) => (
+            <th key={index} role="columnheader" scope="col">
+              {label}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody role="rowgroup" className="block">
+        {children}
+      </tbody>
+    </table>
   );
+}
+
+/** A row's card frame; each screen lays out its cells on the grid. */
+export const REVIEW_ROW = 'grid gap-x-3 gap-y-2 border-b border-border p-3 last:border-b-0';
+
+/** The small name of a value shown inside a row's card. */
+export function CellLabel({ children }: { children: ReactNode }) {
+  return <span className="block text-[11px] font-medium tracking-wide text-muted-foreground uppercase">{children}</span>;
 }

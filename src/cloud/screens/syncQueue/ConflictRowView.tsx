@@ -1,12 +1,13 @@
-// One row of the sync queue: a card on a phone (identity and status on top, the reason and what to
-// do below, the time and the action at the foot), a table row from tablet width.
+// One row of the sync queue as a card. On a phone: identity and status on top, the reason and what
+// to do below, the time and the action at the foot. From tablet width three columns: identity and
+// time, reason and what to do, status and action.
 import { useTranslation } from 'react-i18next';
 import { Badge, Button } from '../../../ui';
 import { classNames } from '../../../ui/classNames';
 import { getActionableReason } from '../../syncConflicts';
-import { REVIEW_CELL, REVIEW_ROW } from '../review/ReviewParts';
-import { syncQueueRowIds } from './syncQueueIds';
+import { CellLabel, REVIEW_ROW } from '../review/ReviewParts';
 import { EVENT_TIME_PATTERN, RESOLVED_TIME_PATTERN, formatReviewTime } from '../review/reviewTime';
+import { syncQueueRowIds } from './syncQueueIds';
 import { conflictReasonIcon, type ConflictRow } from './syncQueueRows';
 
 /** The receipt number, else the id. */
@@ -26,12 +27,17 @@ export function ConflictRowView({ row, onResolve }: ConflictRowViewProps) {
   const { Icon, className: iconClass, kind } = conflictReasonIcon(row.reason_code, row.reason);
   const ids = syncQueueRowIds(row.table, row.id);
   return (
-    <tr id={ids.row} data-status={resolved ? 'resolved' : 'pending'} className={REVIEW_ROW}>
-      <td className={classNames('col-start-1 row-start-1 min-w-0', REVIEW_CELL)}>
+    <tr
+      id={ids.row}
+      role="row"
+      data-status={resolved ? 'resolved' : 'pending'}
+      className={classNames(REVIEW_ROW, 'grid-cols-[minmax(0,1fr)_auto] md:grid-cols-[10rem_minmax(0,1fr)_auto]')}
+    >
+      <td role="cell" className="col-start-1 row-start-1 min-w-0">
         <p className="font-semibold break-all">{conflictLabel(row)}</p>
         {row.product_name ? <p className="text-xs break-words text-muted-foreground">{row.product_name}</p> : null}
       </td>
-      <td className={classNames('col-span-2 row-start-2 min-w-0', REVIEW_CELL)}>
+      <td role="cell" className="col-span-2 row-start-2 min-w-0 md:col-span-1 md:col-start-2 md:row-start-1">
         <div className="flex items-start gap-2">
           <Icon className={classNames('mt-0.5 h-4 w-4 shrink-0', iconClass)} data-reason-icon={kind} aria-hidden="true" />
           <div className="min-w-0">
@@ -40,24 +46,26 @@ export function ConflictRowView({ row, onResolve }: ConflictRowViewProps) {
           </div>
         </div>
       </td>
-      <td className={classNames('col-span-2 row-start-3 min-w-0 text-muted-foreground md:max-w-xs', REVIEW_CELL)}>
-        <p>{reason.description}</p>
+      <td role="cell" className="col-span-2 row-start-3 min-w-0 md:col-span-1 md:col-start-2 md:row-start-2">
+        <CellLabel>{t('syncQueue.tableHeaderActionable')}</CellLabel>
+        <p className="text-muted-foreground">{reason.description}</p>
         {resolved && row.resolved_notes ? (
-          <p className="mt-1 text-xs text-foreground">
+          <p className="mt-1 text-xs break-words">
             <span className="font-medium">Catatan: </span>
             {row.resolved_notes}
           </p>
         ) : null}
       </td>
-      <td className={classNames('col-start-1 row-start-4 self-center text-xs tabular-nums md:text-sm md:whitespace-nowrap', REVIEW_CELL)}>
+      <td role="cell" className="col-start-1 row-start-4 self-end text-xs tabular-nums md:row-start-2 md:self-start">
+        <CellLabel>{t('syncQueue.tableHeaderTime')}</CellLabel>
         <p>{formatReviewTime(row.created_at, EVENT_TIME_PATTERN, i18n.language)}</p>
         {resolved && row.resolved_at ? (
-          <p className="text-xs text-success">
+          <p className="text-success">
             {t('syncQueue.resolvedAtText', { time: formatReviewTime(row.resolved_at, RESOLVED_TIME_PATTERN, i18n.language) })}
           </p>
         ) : null}
       </td>
-      <td className={classNames('col-start-2 row-start-1 justify-self-end', REVIEW_CELL)}>
+      <td role="cell" className="col-start-2 row-start-1 justify-self-end md:col-start-3">
         {resolved ? (
           <Badge variant="outline" className="border-success text-success">
             {t('syncQueue.statusResolved')}
@@ -66,7 +74,7 @@ export function ConflictRowView({ row, onResolve }: ConflictRowViewProps) {
           <Badge variant="warning">{t('syncQueue.statusPending')}</Badge>
         )}
       </td>
-      <td className={classNames('col-start-2 row-start-4 self-center justify-self-end', REVIEW_CELL)}>
+      <td role="cell" className="col-start-2 row-start-4 self-end justify-self-end md:col-start-3 md:row-start-2">
         {resolved ? (
           <em className="text-sm text-muted-foreground">{t('syncQueue.statusResolved')}</em>
         ) : (
