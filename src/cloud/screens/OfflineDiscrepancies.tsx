@@ -8,7 +8,7 @@ import { CircleCheck, LoaderCircle, TriangleAlert } from 'lucide-react';
 import { db, getStoreSettings } from '../../core/db';
 import type { StoreSettings } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
-import { Badge, Button } from '../../ui';
+import { Button } from '../../ui';
 import { classNames } from '../../ui/classNames';
 import {
   buildLocalDiscrepancies,
@@ -26,7 +26,7 @@ import {
 } from './discrepancies/discrepancyRows';
 import { DISCREPANCY_IDS, discrepancyRowIds } from './discrepancies/discrepancyIds';
 import { useServerDiscrepancies } from './discrepancies/useServerDiscrepancies';
-import { CellLabel, REVIEW_ROW, ReviewAccess, ReviewControls, ReviewTable } from './review/ReviewParts';
+import { CellLabel, REVIEW_ROW, ReviewAccess, ReviewControls, ReviewStatusBadge, ReviewTable } from './review/ReviewParts';
 import type { ReviewFilter } from './review/reviewFilter';
 import { useServerToken } from './review/useServerToken';
 import type { ServerSyncConflict } from '../syncConflictRequests';
@@ -166,13 +166,7 @@ function DiscrepancyRowView({ row, settings }: { row: ServerSyncConflict; settin
         <p className="text-sm font-semibold whitespace-nowrap text-destructive tabular-nums">{discrepancyQuantity(row)}</p>
       </td>
       <td role="cell" className="col-start-2 row-start-1 justify-self-end md:col-start-5 md:self-start">
-        {resolved ? (
-          <Badge variant="outline" className="border-success text-success">
-            {t('offlineDiscrepancies.statusResolved')}
-          </Badge>
-        ) : (
-          <Badge variant="warning">{t('offlineDiscrepancies.statusPending')}</Badge>
-        )}
+        <ReviewStatusBadge resolved={resolved} label={t(resolved ? 'offlineDiscrepancies.statusResolved' : 'offlineDiscrepancies.statusPending')} />
       </td>
       <td role="cell" className="col-span-2 row-start-4 md:col-span-1 md:col-start-5 md:row-start-2">
         <Button

@@ -1,10 +1,9 @@
 // Pieces the two review screens (sync queue, offline discrepancies) share: who may open them, the
-// status filter with its refresh button, and a table that is a list of cards on a phone and a
-// table of columns from tablet width.
+// status filter with its refresh button, the table whose rows are cards, and the status badge.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshCw } from 'lucide-react';
-import { Button, LockedPage, Select, useAuth } from '../../../ui';
+import { Badge, Button, LockedPage, Select, useAuth } from '../../../ui';
 import { classNames } from '../../../ui/classNames';
 import { REVIEW_FILTERS, isReviewFilter, type ReviewFilter } from './reviewFilter';
 
@@ -87,4 +86,15 @@ export const REVIEW_ROW = 'grid gap-x-3 gap-y-2 border-b border-border p-3 last:
 /** The small name of a value shown inside a row's card. */
 export function CellLabel({ children }: { children: ReactNode }) {
   return <span className="block text-[11px] font-medium tracking-wide text-muted-foreground uppercase">{children}</span>;
+}
+
+/** A row's status: the resolved badge in the success colour, else the pending one in amber. */
+export function ReviewStatusBadge({ resolved, label }: { resolved: boolean; label: string }) {
+  return resolved ? (
+    <Badge variant="outline" className="border-success text-success">
+      {label}
+    </Badge>
+  ) : (
+    <Badge variant="warning">{label}</Badge>
+  );
 }

@@ -2,10 +2,10 @@
 // to do below, the time and the action at the foot. From tablet width three columns: identity and
 // time, reason and what to do, status and action.
 import { useTranslation } from 'react-i18next';
-import { Badge, Button } from '../../../ui';
+import { Button } from '../../../ui';
 import { classNames } from '../../../ui/classNames';
 import { getActionableReason } from '../../syncConflicts';
-import { CellLabel, REVIEW_ROW } from '../review/ReviewParts';
+import { CellLabel, REVIEW_ROW, ReviewStatusBadge } from '../review/ReviewParts';
 import { EVENT_TIME_PATTERN, RESOLVED_TIME_PATTERN, formatReviewTime } from '../review/reviewTime';
 import { syncQueueRowIds } from './syncQueueIds';
 import { conflictReasonIcon, type ConflictRow } from './syncQueueRows';
@@ -66,13 +66,7 @@ export function ConflictRowView({ row, onResolve }: ConflictRowViewProps) {
         ) : null}
       </td>
       <td role="cell" className="col-start-2 row-start-1 justify-self-end md:col-start-3">
-        {resolved ? (
-          <Badge variant="outline" className="border-success text-success">
-            {t('syncQueue.statusResolved')}
-          </Badge>
-        ) : (
-          <Badge variant="warning">{t('syncQueue.statusPending')}</Badge>
-        )}
+        <ReviewStatusBadge resolved={resolved} label={t(resolved ? 'syncQueue.statusResolved' : 'syncQueue.statusPending')} />
       </td>
       <td role="cell" className="col-start-2 row-start-4 self-end justify-self-end md:col-start-3 md:row-start-2">
         {resolved ? (
