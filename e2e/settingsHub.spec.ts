@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './support/harness';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
 import { patchStoredRows, readStoredRows } from './support/storedRows';
+import { toastWith as toast } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -36,8 +37,6 @@ const VIEWPORTS = [
   ['phone', { width: 360, height: 780 }],
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
-
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
 /** A PNG of the given size drawn by the page's own canvas, as file bytes. */
 async function pngFile(page: Page, width: number, height: number) {

@@ -11,16 +11,22 @@ import { AuthProvider } from '../src/ui/AuthProvider';
 
 export const SETTINGS_HUB_MARKER = 'settings hub';
 
-/** The test id of the marker that other paths given to `renderScreenAt` show, with the address reached. */
+/** The test id of `ReachedLocation`, which shows the address it was reached at. */
 export const REACHED_LOCATION_TEST_ID = 'reached-location';
 
-function ReachedLocation() {
+/** For `otherRoutes`: shows the path and query a screen led to. */
+export function ReachedLocation() {
   const location = useLocation();
   return <p data-testid={REACHED_LOCATION_TEST_ID}>{`${location.pathname}${location.search}`}</p>;
 }
 
-/** `otherPaths`: routes the screen may lead to, each showing the address it was reached at. */
-export function renderScreenAt(instance: i18n, path: string, screen: ReactElement, otherPaths: readonly string[] = []): RenderResult {
+/** `otherRoutes`: further paths the screen leads to, each with what it shows. */
+export function renderScreenAt(
+  instance: i18n,
+  path: string,
+  screen: ReactElement,
+  otherRoutes: Readonly<Record<string, ReactElement>> = {},
+): RenderResult {
   return render(
     <I18nextProvider i18n={instance}>
       <MemoryRouter initialEntries={[path]}>
@@ -28,8 +34,8 @@ export function renderScreenAt(instance: i18n, path: string, screen: ReactElemen
           <Routes>
             <Route path={path} element={screen} />
             <Route path="/settings" element={<p>{SETTINGS_HUB_MARKER}</p>} />
-            {otherPaths.map((other) => (
-              <Route key={other} path={other} element={<ReachedLocation />} />
+            {Object.entries(otherRoutes).map(([otherPath, element]) => (
+              <Route key={otherPath} path={otherPath} element={element} />
             ))}
           </Routes>
         </AuthProvider>

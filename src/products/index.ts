@@ -35,3 +35,10 @@ export {
   type SaveProductOptions,
   type SkuChangeWarning,
 } from './useProductForm';
+export {
+  STOCK_OUT_REASONS,
+  STOCK_OUT_REASON_KEYS,
+  stockOutReasonKey,
+  type StockOutReasonKey,
+  type StockOutReasonText,
+} from './stockOut';

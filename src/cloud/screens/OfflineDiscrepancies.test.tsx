@@ -11,7 +11,7 @@ import { resetDatabase } from '../../../test/db';
 import { startFakeCloud } from '../../../test/fakeCloud';
 import { routeFetchToFakeCloud } from '../../../test/fakeCloudFetch';
 import { installFakeNetworkState } from '../../../test/fakeNetworkState';
-import { REACHED_LOCATION_TEST_ID, renderScreenAt, signInStaff } from '../../../test/renderScreen';
+import { REACHED_LOCATION_TEST_ID, ReachedLocation, renderScreenAt, signInStaff } from '../../../test/renderScreen';
 import { SERVER_TOKEN_STORAGE_KEY } from '../serverToken';
 import { DISCREPANCY_IDS, discrepancyRowIds } from './discrepancies/discrepancyIds';
 import { DISCREPANCY_FETCH_WARNING } from './discrepancies/useServerDiscrepancies';
@@ -58,7 +58,7 @@ async function addProducts(...rows: Partial<Product>[]): Promise<number[]> {
 }
 
 function renderScreen(lng: Lang = 'id') {
-  return renderScreenAt(instances.get(lng)!, PATH, <OfflineDiscrepancies />, ['/settings/stock-opname']);
+  return renderScreenAt(instances.get(lng)!, PATH, <OfflineDiscrepancies />, { '/settings/stock-opname': <ReachedLocation /> });
 }
 
 const shownIds = () => [...document.querySelectorAll(`#${DISCREPANCY_IDS.table} tbody tr`)].map((row) => row.id);

@@ -9,7 +9,7 @@ import { resetDatabase } from '../../../test/db';
 import { startFakeCloud } from '../../../test/fakeCloud';
 import { routeFetchToFakeCloud } from '../../../test/fakeCloudFetch';
 import { installFakeNetworkState } from '../../../test/fakeNetworkState';
-import { REACHED_LOCATION_TEST_ID, renderScreenAt, signInStaff } from '../../../test/renderScreen';
+import { REACHED_LOCATION_TEST_ID, ReachedLocation, renderScreenAt, signInStaff } from '../../../test/renderScreen';
 import { SERVER_TOKEN_STORAGE_KEY } from '../serverToken';
 import { DEFAULT_RESOLVED_NOTE, SYNC_CONFLICTS_STORAGE_KEY, getLocalSyncConflicts, saveLocalSyncConflicts, type SyncConflictRecord } from '../syncConflicts';
 import { SYNC_QUEUE_IDS, syncQueueRowIds } from './syncQueue/syncQueueIds';
@@ -52,7 +52,7 @@ function storeLocally(table: string, rows: SyncConflictRecord[]): void {
 }
 
 function renderQueue(lng: Lang = 'id') {
-  return renderScreenAt(instances.get(lng)!, PATH, <SyncQueue />, ['/cashier']);
+  return renderScreenAt(instances.get(lng)!, PATH, <SyncQueue />, { '/cashier': <ReachedLocation /> });
 }
 
 const rowOf = (table: string, id: unknown) => document.getElementById(syncQueueRowIds(table, id).row);
