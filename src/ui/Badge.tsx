@@ -1,10 +1,10 @@
-// A small label in one of five looks: `default` filled with the accent colour, `secondary` a muted
+// A small label in one of six looks: `default` filled with the accent colour, `secondary` a muted
 // fill, `outline` a border only, `destructive` red, `warning` amber (with dark text, which reads
-// better on amber than white does).
+// better on amber than white does), `success` green.
 import type { HTMLAttributes } from 'react';
 import { classNames } from './classNames';
 
-export type BadgeVariant = 'default' | 'secondary' | 'outline' | 'destructive' | 'warning';
+export type BadgeVariant = 'default' | 'secondary' | 'outline' | 'destructive' | 'warning' | 'success';
 
 const VARIANT_CLASS: Record<BadgeVariant, string> = {
   default: 'border-transparent bg-primary text-primary-foreground',
@@ -12,6 +12,7 @@ const VARIANT_CLASS: Record<BadgeVariant, string> = {
   outline: 'border-border text-foreground',
   destructive: 'border-transparent bg-destructive text-destructive-foreground',
   warning: 'border-transparent bg-warning text-foreground',
+  success: 'border-transparent bg-success text-white',
 };
 
 export interface BadgeProps extends HTMLAttributes<HTMLSpanElement> {
