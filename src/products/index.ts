@@ -35,3 +35,13 @@ export {
   type SaveProductOptions,
   type SkuChangeWarning,
 } from './useProductForm';
+export { isShowablePhoto } from './productPhoto';
+export {
+  PRESET_IMAGES,
+  PRESET_IMAGE_GROUPS,
+  presetPhotoPath,
+  type PresetImage,
+  type PresetImageGroup,
+  type PresetImageGroupId,
+} from './presetImages';
+export { bulkLabelItems, labelItemFromForm, labelItemFromProduct, type ProductLabelItem } from './productLabelItems';

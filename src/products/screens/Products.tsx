@@ -111,7 +111,7 @@ export default function Products() {
   const hasProducts = products !== undefined && products.length > 0;
 
   return (
-    <div className={`mx-auto w-full max-w-3xl space-y-4 p-4 ${selection.active ? 'pb-24' : ''}`} data-screen="Products">
+    <div className={`mx-auto w-full max-w-3xl space-y-4 p-4 ${selection.active ? 'pb-32' : ''}`} data-screen="Products">
       <ProductsHeader
         search={search}
         onSearch={setSearch}

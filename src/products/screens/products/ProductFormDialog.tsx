@@ -198,7 +198,7 @@ export function ProductFormDialog({ form, categories, units, onScan, onOpenPrese
           </Row>
         </div>
 
-        <div className="grid grid-cols-2 gap-3">
+        <div className="grid grid-cols-2 items-end gap-3">
           <div className="space-y-1">
             <FieldLabel htmlFor={PRODUCT_FORM_PRICE_ID} text={t('dialog.priceLabel')} required />
             <input
@@ -251,7 +251,7 @@ export function ProductFormDialog({ form, categories, units, onScan, onOpenPrese
           </span>
         </label>
 
-        <div className={values.trackStock ? 'grid grid-cols-1 gap-3 sm:grid-cols-2' : 'grid grid-cols-1'}>
+        <div className={values.trackStock ? 'grid grid-cols-1 items-start gap-3 sm:grid-cols-2' : 'grid grid-cols-1'}>
           {values.trackStock ? (
             <div className="space-y-1">
               <div className="flex flex-wrap items-center justify-between gap-1">

@@ -46,39 +46,20 @@ export function ProductsHeader(props: ProductsHeaderProps) {
     <header className="space-y-3">
       <div className="flex flex-wrap items-center justify-between gap-2">
         <h1 className="text-xl font-bold text-foreground">{t('productsTitle')}</h1>
-        <div className="flex flex-wrap items-center justify-end gap-2">
-          {matchingCount > 0 && !selecting ? (
-            <Button id={TOGGLE_SELECT_MODE_ID} variant="secondary" size="sm" onClick={props.onStartSelecting}>
-              <CheckSquare className="h-4 w-4" aria-hidden="true" />
-              {t('qr.selectMode')}
+        {mayManage && !selecting ? (
+          <div className="flex flex-wrap items-center justify-end gap-2">
+            {onImport ? (
+              <Button variant="secondary" size="sm" onClick={onImport}>
+                <FileSpreadsheet className="h-4 w-4" aria-hidden="true" />
+                {t('excel.importButton')}
+              </Button>
+            ) : null}
+            <Button id={ADD_PRODUCT_ID} size="sm" onClick={props.onAdd}>
+              <Plus className="h-4 w-4" aria-hidden="true" />
+              {t('addButton')}
             </Button>
-          ) : null}
-          {matchingCount > 0 && selecting ? (
-            <>
-              <Button id={SELECT_ALL_ID} variant="secondary" size="sm" onClick={allSelected ? props.onDeselectAll : props.onSelectAll}>
-                {allSelected ? t('qr.deselectAll') : t('qr.selectAll')}
-              </Button>
-              <Button id={EXIT_SELECT_MODE_ID} variant="ghost" size="sm" onClick={props.onExitSelecting}>
-                <X className="h-4 w-4" aria-hidden="true" />
-                {t('qr.exitSelectMode')}
-              </Button>
-            </>
-          ) : null}
-          {mayManage && !selecting ? (
-            <>
-              {onImport ? (
-                <Button variant="secondary" size="sm" onClick={onImport}>
-                  <FileSpreadsheet className="h-4 w-4" aria-hidden="true" />
-                  {t('excel.importButton')}
-                </Button>
-              ) : null}
-              <Button id={ADD_PRODUCT_ID} size="sm" onClick={props.onAdd}>
-                <Plus className="h-4 w-4" aria-hidden="true" />
-                {t('addButton')}
-              </Button>
-            </>
-          ) : null}
-        </div>
+          </div>
+        ) : null}
       </div>
       <div className="flex flex-col gap-2 sm:flex-row">
         <div className="relative flex-1">
@@ -108,9 +89,31 @@ export function ProductsHeader(props: ProductsHeaderProps) {
           ))}
         </select>
       </div>
-      <p id={PRODUCT_COUNT_ID} className="text-sm text-muted-foreground" aria-live="polite">
-        {t('productCount', { count: matchingCount })}
-      </p>
+      <div className="flex flex-wrap items-center justify-between gap-2">
+        <p id={PRODUCT_COUNT_ID} className="text-sm text-muted-foreground" aria-live="polite">
+          {t('productCount', { count: matchingCount })}
+        </p>
+        {matchingCount > 0 ? (
+          <div className="flex flex-wrap items-center justify-end gap-2">
+            {selecting ? (
+              <>
+                <Button id={SELECT_ALL_ID} variant="secondary" size="sm" onClick={allSelected ? props.onDeselectAll : props.onSelectAll}>
+                  {allSelected ? t('qr.deselectAll') : t('qr.selectAll')}
+                </Button>
+                <Button id={EXIT_SELECT_MODE_ID} variant="ghost" size="sm" onClick={props.onExitSelecting}>
+                  <X className="h-4 w-4" aria-hidden="true" />
+                  {t('qr.exitSelectMode')}
+                </Button>
+              </>
+            ) : (
+              <Button id={TOGGLE_SELECT_MODE_ID} variant="secondary" size="sm" onClick={props.onStartSelecting}>
+                <CheckSquare className="h-4 w-4" aria-hidden="true" />
+                {t('qr.selectMode')}
+              </Button>
+            )}
+          </div>
+        ) : null}
+      </div>
     </header>
   );
 }

@@ -9,13 +9,13 @@ export function SelectionBar({ count, onCancel, onPrint }: { count: number; onCa
   const { t } = useTranslation('products');
   return (
     <div
-      className="fixed inset-x-0 bottom-[calc(4.5rem+env(safe-area-inset-bottom))] z-30 px-3 print:hidden"
+      className="fixed inset-x-0 bottom-[calc(6rem+env(safe-area-inset-bottom))] z-30 px-3 print:hidden"
       role="region"
       aria-label={t('qr.selectedCount', { count })}
     >
       <div className="mx-auto flex w-full max-w-3xl flex-wrap items-center gap-2 rounded-xl border border-border bg-card p-3 shadow-lg">
-        <p className="min-w-0 flex-1 text-sm font-semibold text-foreground">{t('qr.selectedCount', { count })}</p>
-        <Button id={CANCEL_SELECTION_ID} variant="ghost" size="sm" onClick={onCancel}>
+        <p className="w-full text-sm font-semibold text-foreground sm:w-auto sm:flex-1">{t('qr.selectedCount', { count })}</p>
+        <Button id={CANCEL_SELECTION_ID} variant="ghost" size="sm" className="ml-auto sm:ml-0" onClick={onCancel}>
           {t('qr.cancelSelection', { defaultValue: 'Batal' })}
         </Button>
         <Button id={BULK_PRINT_ID} size="sm" disabled={count === 0} onClick={onPrint}>
