@@ -1,18 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-// Debian's chromium, never a downloaded browser.
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromiumPath';
 
 // Overridable so that several checkouts can run their browser tests side by side.
 const PORT = Number(process.env.PW_PORT ?? 4173);
@@ -22,7 +9,7 @@ export const HARNESS_PORT = Number(process.env.PW_HARNESS_PORT ?? 4174);
 /** How Chromium is started; a test file that needs more flags starts from these. */
 export const LAUNCH_OPTIONS = {
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: CHROMIUM_ARGS,
 };
 
 export default defineConfig({

@@ -102,7 +102,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   // Pre-bundled at start: a library met first in an on-demand import would otherwise make the dev
   // server reload the page in the middle of a browser test.
-  optimizeDeps: { include: ['exceljs'] },
+  optimizeDeps: { include: ['exceljs', '@radix-ui/react-popover'] },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -2,6 +2,7 @@
 // edit made online is stored as unsynced.
 import { expect, test, type Page } from '@playwright/test';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
+import { readStoredRows } from './support/storedRows';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -14,28 +15,15 @@ const row = (page: Page, name: string) => page.locator('#payment-method-list > l
 type StoredMethod = { id: string; name: string; kind: string; updatedAt: string | null; syncedAt: string | null };
 
 /** The stored `posPaymentMethods` rows, dates as ISO text. */
-function readMethods(page: Page): Promise<StoredMethod[]> {
-  return page.evaluate(async () => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
-      const request = idb.transaction('posPaymentMethods').objectStore('posPaymentMethods').getAll();
-      request.onsuccess = () => resolve(request.result as Record<string, unknown>[]);
-      request.onerror = () => reject(request.error);
-    });
-    idb.close();
-    const iso = (value: unknown) => (value instanceof Date ? value.toISOString() : value === null || value === undefined ? null : String(value));
-    return rows.map((r) => ({
-      id: String(r.id),
-      name: String(r.name),
-      kind: String(r.kind),
-      updatedAt: iso(r.updatedAt),
-      syncedAt: iso(r.syncedAt),
-    }));
-  });
+async function readMethods(page: Page): Promise<StoredMethod[]> {
+  const iso = (value: unknown) => (value instanceof Date ? value.toISOString() : value === null || value === undefined ? null : String(value));
+  return (await readStoredRows(page, 'posPaymentMethods')).map((r) => ({
+    id: String(r.id),
+    name: String(r.name),
+    kind: String(r.kind),
+    updatedAt: iso(r.updatedAt),
+    syncedAt: iso(r.syncedAt),
+  }));
 }
 
 /** Marks every method as synced, as a finished sync would. */

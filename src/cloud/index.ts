@@ -20,3 +20,7 @@ export * from './syncConflicts';
 export * from './syncRetryTracker';
 export * from './syncHealth';
 export * from './useSyncHealth';
+// The cloud feature's public face: what other features and the app shell may use.
+
+// The backup file and its restore.
+export * from './backup';

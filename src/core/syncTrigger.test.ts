@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from './db';
-import { registerSyncRunner, resetSyncTriggerForTests, triggerBackgroundSync } from './syncTrigger';
+import {
+  SYNC_HOLD_LOCK_NAME,
+  holdBackgroundSync,
+  isBackgroundSyncHeld,
+  registerSyncRunner,
+  resetSyncTriggerForTests,
+  triggerBackgroundSync,
+} from './syncTrigger';
+import { setLocksForTests } from '../platform/locks';
+import { installFakeLocks } from '../../test/fakeLocks';
 import { setAuthTokenSource } from './cloudAccess';
 import { resetDatabase } from '../../test/db';
 
@@ -102,5 +111,66 @@ describe('triggerBackgroundSync', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('holdBackgroundSync', () => {
+  afterEach(() => setLocksForTests(null));
+
+  it('waits for the run under way, keeps due runs idle while held, and asks for one sync on release', async () => {
+    const gate = deferred();
+    const push = vi.fn().mockImplementationOnce(() => gate.promise.then(() => ({ message: 'a' }))).mockResolvedValue({ message: 'b' });
+    const pull = vi.fn().mockResolvedValue({ message: 'ok' });
+    registerSyncRunner({ pushSyncData: push, pullSyncData: pull });
+    triggerBackgroundSync();
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(push).toHaveBeenCalledTimes(1);
+
+    let release: (() => void) | null = null;
+    void holdBackgroundSync().then((r) => (release = r));
+    await flush();
+    expect(release).toBeNull();
+    expect(isBackgroundSyncHeld()).toBe(true);
+
+    gate.resolve();
+    await flush();
+    expect(release).not.toBeNull();
+    expect(pull).toHaveBeenCalledTimes(1);
+
+    triggerBackgroundSync();
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(push).toHaveBeenCalledTimes(1);
+
+    release!();
+    release!();
+    expect(isBackgroundSyncHeld()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it("waits for another tab's run, and another tab's run waits for the release", async () => {
+    const locks = installFakeLocks();
+    const otherTabRun = await locks.hold(SYNC_HOLD_LOCK_NAME, 'shared');
+    let release: (() => void) | null = null;
+    void holdBackgroundSync().then((r) => (release = r));
+    await flush();
+    expect(release).toBeNull();
+    otherTabRun();
+    await flush();
+    expect(release).not.toBeNull();
+
+    let otherTabGranted = false;
+    void locks.hold(SYNC_HOLD_LOCK_NAME, 'shared').then((letGo) => {
+      otherTabGranted = true;
+      letGo();
+    });
+    await flush();
+    expect(otherTabGranted).toBe(false);
+    release!();
+    await flush();
+    expect(otherTabGranted).toBe(true);
   });
 });

@@ -43,9 +43,10 @@ export function dateLocaleFor(language: string | undefined): Locale {
   return DATE_LOCALES[resolveLanguage(language) ?? FALLBACK_LANGUAGE];
 }
 
-const INTL_LOCALES: Record<AppLanguage, string> = { id: 'id-ID', en: 'en-US', ms: 'ms-MY' };
+/** The platform locale whose number conventions (digit grouping, decimal mark) each UI language shows. */
+export const NUMBER_LOCALES: Readonly<Record<AppLanguage, string>> = { id: 'id-ID', en: 'en-US', ms: 'ms-MY' };
 
 /** The platform locale for number and date conventions of a UI language; id-ID for any other. */
 export function intlLocaleFor(language: string | undefined): string {
-  return INTL_LOCALES[resolveLanguage(language) ?? FALLBACK_LANGUAGE];
+  return NUMBER_LOCALES[resolveLanguage(language) ?? FALLBACK_LANGUAGE];
 }

@@ -6,13 +6,13 @@ import { parts as msParts } from './ms/settings';
 
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
-    ['common', 109, 109, 109],
+    ['common', 114, 114, 114],
     ['pos', 246, 248, 246],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
     ['products', 176, 176, 176],
     ['reports', 165, 165, 165],
-    ['settings', 1127, 1127, 1112],
+    ['settings', 1129, 1129, 1114],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);

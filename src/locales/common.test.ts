@@ -14,6 +14,7 @@ const FAMILY_SIZES: Record<string, number> = {
   locked: 5,
   defaultCategories: 3,
   syncProgress: 7,
+  backupFile: 5,
 };
 
 // The announcement list's ids, newest first.
@@ -40,8 +41,8 @@ const ANNOUNCEMENTS = [
 const textAt = (lng: Lang, key: string) => leafText(catalog(lng, 'common'), key);
 
 describe('common catalog', () => {
-  it.each(LANGUAGES)('%s has its 109 keys in the twelve families', (lng) => {
-    expect(keysOf(catalog(lng, 'common'))).toHaveLength(109);
+  it.each(LANGUAGES)('%s has its 114 keys in the thirteen families', (lng) => {
+    expect(keysOf(catalog(lng, 'common'))).toHaveLength(114);
     expect(familySizes(catalog(lng, 'common'))).toEqual(FAMILY_SIZES);
   });
 

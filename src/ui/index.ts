@@ -8,8 +8,11 @@ export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIc
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Dialog, type DialogProps, type DialogSize } from './Dialog';
 export { CONTROL_BASE, Field, controlClass, errorIdOf, fieldAria, hintIdOf, type ControlLook, type FieldProps } from './Field';
+export { ImageFileInput, type ImageFileInputProps } from './ImageFileInput';
 export { LockedPage, type LockedPageProps } from './LockedPage';
+export { Popover, PopoverAnchor, PopoverContent, PopoverTrigger, type PopoverContentProps } from './Popover';
 export { PIN_MAX_DIGITS, PinField, pinDigitsOf, type PinFieldProps } from './PinField';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Select, type SelectOption, type SelectProps } from './Select';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { TextField, type TextFieldProps } from './TextField';

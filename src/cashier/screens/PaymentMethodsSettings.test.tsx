@@ -1,19 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'sonner';
 import { db } from '../../core/db';
 import { seedDefaults } from '../../core/defaults';
 import { installSyncHooks } from '../../core/hooks';
 import { saveLoginSession } from '../../core/loginSession';
 import type { PosPaymentMethod } from '../../core/records';
-import { AuthProvider } from '../../ui/AuthProvider';
 import { installFakeNetworkState } from '../../../test/fakeNetworkState';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
+import { renderScreenAt } from '../../../test/renderScreen';
 import PaymentMethodsSettings from './PaymentMethodsSettings';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -38,20 +36,7 @@ beforeEach(async () => {
 
 afterEach(() => network.restore());
 
-function renderScreen() {
-  render(
-    <I18nextProvider i18n={instance}>
-      <MemoryRouter initialEntries={['/settings/payment-methods']}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/settings/payment-methods" element={<PaymentMethodsSettings />} />
-            <Route path="/settings" element={<p>settings hub</p>} />
-          </Routes>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const renderScreen = () => renderScreenAt(instance, '/settings/payment-methods', <PaymentMethodsSettings />);
 
 async function rowOf(name: string): Promise<HTMLElement> {
   const list = await screen.findByRole('list');

@@ -3,13 +3,12 @@
 // refused while the device is offline.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
-import { AlertTriangle, ArrowLeft, Plus } from 'lucide-react';
+import { AlertTriangle, Plus } from 'lucide-react';
 import type { PosPaymentMethod } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
 import { isOnline, subscribeNetworkState } from '../../platform/networkState';
-import { Button, LockedPage, notify, useAuth } from '../../ui';
+import { Button, LockedPage, notify, ScreenHeader, useAuth } from '../../ui';
 import { readPaymentMethods } from '../paymentMethodList';
 import {
   addPaymentMethod,
@@ -48,7 +47,6 @@ async function attempt(write: () => Promise<PaymentMethodWrite>): Promise<Paymen
 
 export default function PaymentMethodsSettings() {
   const { t } = useTranslation('settings');
-  const navigate = useNavigate();
   const { can } = useAuth();
   const online = useOnline();
   const methods = useDatabaseQuery(readPaymentMethods, [], NO_METHODS);
@@ -96,22 +94,12 @@ export default function PaymentMethodsSettings() {
 
   return (
     <main className="mx-auto w-full max-w-2xl p-4" data-screen="PaymentMethodsSettings">
-      <header className="mb-4 flex items-center gap-2">
-        <Button
-          variant="ghost"
-          size="icon"
-          className="h-9 w-9 shrink-0"
-          aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-          onClick={() => navigate('/settings')}
-        >
-          <ArrowLeft className="h-5 w-5" aria-hidden="true" />
-        </Button>
-        <h1 className="min-w-0 flex-1 truncate text-lg font-semibold">{t('paymentMethod.title')}</h1>
+      <ScreenHeader title={t('paymentMethod.title')} backTo="/settings">
         <Button id="btn-add-payment-method" size="sm" disabled={!online} onClick={() => openDialog(addPaymentMethod())}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           {t('paymentMethod.addButton')}
         </Button>
-      </header>
+      </ScreenHeader>
 
       {online ? null : (
         <p

@@ -5,8 +5,8 @@ import { rows, type Row } from './values';
 
 const SOFT_DELETED_TABLES = ['categories', 'products', 'suppliers'];
 
-/** The fields a line keeps from an element of the old `items` list. */
-const LINE_FIELDS = [
+/** The fields a line keeps from an element of the old `items` list (the backup restore too). */
+export const LEGACY_SALE_LINE_FIELDS = [
   'productId',
   'productName',
   'quantity',
@@ -22,7 +22,7 @@ function lineFromElement(saleId: unknown, element: unknown): Row {
   const line: Row = { transactionId: saleId };
   if (element && typeof element === 'object') {
     const source = element as Row;
-    for (const field of LINE_FIELDS) {
+    for (const field of LEGACY_SALE_LINE_FIELDS) {
       if (field in source && source[field] !== undefined) line[field] = source[field];
     }
   }

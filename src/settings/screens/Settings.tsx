@@ -1,8 +1,44 @@
-// Stand-in until this screen is built: a plain page with the screen's name, so its route works.
+// The settings hub ("Lainnya"): the one place every secondary screen is reached from, and the cards
+// that act in place. The hub has no guard of its own; each entry asks the permission check itself.
+// Each card and section is its own module under ./settings, placed here in the screen's order.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getStoreSettings } from '../../core/db';
+import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
+import { useAuth } from '../../ui/AuthProvider';
+import { AboutCard } from './settings/AboutCard';
+import { MasterDataSection } from './settings/MasterDataSection';
+import { StoreCard } from './settings/StoreCard';
+import { StoreDialog } from './settings/StoreDialog';
+import { TransactionsAndStockSection } from './settings/TransactionsAndStockSection';
+import { useHubCounts } from './settings/useHubCounts';
+
+/** The one dialog of the hub that is open, if any. */
+type HubDialog = 'store' | null;
+
 export default function Settings() {
+  const { t } = useTranslation('settings');
+  const { can } = useAuth();
+  const settings = useDatabaseQuery(getStoreSettings, []);
+  const counts = useHubCounts();
+  const [dialog, setDialog] = useState<HubDialog>(null);
+  const openStoreDialog = () => setDialog('store');
+  const closeDialog = () => setDialog(null);
+
   return (
-    <main className="p-4" data-screen="Settings">
-      <h1 className="text-lg font-semibold text-foreground">Settings</h1>
+    <main className="space-y-6 p-4" data-screen="Settings">
+      <h1 className="text-xl font-bold text-foreground">{t('settingsPageTitle', { defaultValue: 'Pengaturan' })}</h1>
+      <StoreCard settings={settings} editable={can('manage_store_settings')} onEdit={openStoreDialog} />
+      {/* The install card: outside the Android shell, while the app is not installed. */}
+      {/* The current-user card: multi-user mode on and someone signed in. */}
+      {/* The section "Karyawan & Akses": for the owner. */}
+      <TransactionsAndStockSection allowDebt={settings?.allowDebt === true} openDebts={counts.openDebts} />
+      <MasterDataSection settings={settings} counts={counts} onEditStore={openStoreDialog} />
+      {/* The printer card: inside the Android shell, with manage_store_settings. */}
+      {/* The card "Privasi & Analitik". */}
+      {/* The card "Bahasa / Language" with the language selector. */}
+      <AboutCard />
+      {dialog === 'store' ? <StoreDialog settings={settings} onClose={closeDialog} /> : null}
     </main>
   );
 }

@@ -1,10 +1,9 @@
 // The theme screen: the accent colour is stored the moment a swatch is pressed, there is no save
 // button. The live read of the row then shows the new choice as chosen.
-import { ArrowLeft, Palette } from 'lucide-react';
+import { Palette } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
 import { useAuth } from '../../ui/AuthProvider';
-import { Button } from '../../ui/Button';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { LockedPage } from '../../ui/LockedPage';
 import { notify } from '../../ui/toast';
 import { ThemeColorPicker } from '../components/ThemeColorPicker';
@@ -14,7 +13,6 @@ import { useStoredThemeHue } from '../useThemeColor';
 export function ThemeSettings() {
   const { t } = useTranslation('settings');
   const { can } = useAuth();
-  const navigate = useNavigate();
   const stored = useStoredThemeHue();
   const title = t('masterData.theme.title', { defaultValue: 'Warna Tema' });
 
@@ -33,20 +31,7 @@ export function ThemeSettings() {
 
   return (
     <main className="mx-auto w-full max-w-2xl p-4" data-screen="ThemeSettings">
-      <header className="mb-4 flex items-center gap-2">
-        <Button
-          id="btn-theme-back"
-          variant="ghost"
-          size="icon"
-          className="h-9 w-9"
-          aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-          onClick={() => navigate('/settings')}
-        >
-          <ArrowLeft aria-hidden="true" className="h-5 w-5" />
-        </Button>
-        <Palette aria-hidden="true" className="h-5 w-5 text-primary" />
-        <h1 className="text-lg font-semibold">{title}</h1>
-      </header>
+      <ScreenHeader title={title} backTo="/settings" backId="btn-theme-back" icon={<Palette aria-hidden="true" className="h-5 w-5 shrink-0 text-primary" />} />
       <section className="rounded-xl border border-border bg-card p-4 sm:p-6">
         {stored === undefined ? null : <ThemeColorPicker value={stored || DEFAULT_THEME_HUE} onChange={(hue) => void pick(hue)} />}
       </section>

@@ -5,8 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import type { User } from '../../core/records';
-import { ArrowLeft, Plus, Shield, Users as UsersIcon } from 'lucide-react';
-import { Button, notify, useAuth } from '../../ui';
+import { Plus, Shield, Users as UsersIcon } from 'lucide-react';
+import { Button, notify, ScreenHeader, useAuth } from '../../ui';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { deleteUserAccount, listAccounts, toggleUserActive } from '../userAccounts';
 import { AccountCard } from './users/AccountCard';
@@ -22,21 +22,8 @@ const NO_ACCOUNTS: User[] = [];
 
 function Header() {
   const { t } = useTranslation('settings');
-  const navigate = useNavigate();
   return (
-    <header className="mb-4 flex items-center gap-2">
-      <Button
-        variant="ghost"
-        size="icon"
-        className="h-9 w-9"
-        aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-        onClick={() => navigate(-1)}
-      >
-        <ArrowLeft className="h-5 w-5" aria-hidden="true" />
-      </Button>
-      <UsersIcon className="h-5 w-5 text-primary" aria-hidden="true" />
-      <h1 className="text-lg font-semibold">{t('users.title')}</h1>
-    </header>
+    <ScreenHeader title={t('users.title')} backTo={-1} icon={<UsersIcon className="h-5 w-5 shrink-0 text-primary" aria-hidden="true" />} />
   );
 }
 
