@@ -2,7 +2,9 @@
 // the rows and the stock movements as stored in IndexedDB; the after-save label offer leaving with
 // the screen; the failure paths; and the screen at phone and desktop widths in three languages.
 import { expect, test, type Page } from '@playwright/test';
+import { pngFile } from './support/pngFile';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
+import { addStoredRows, patchStoredRows, readStoredRows } from './support/storedRows';
 import { PRESET_IMAGES, presetPhotoPath } from '../src/products/presetImages';
 import * as ids from '../src/products/screens/products/productsScreenIds';
 
@@ -30,45 +32,9 @@ interface StoredMove {
   notes?: string;
 }
 
-/** The rows of the given stores, read straight from the stored database. */
-function readStores(page: Page): Promise<{ products: StoredProduct[]; invMoves: StoredMove[] }> {
-  return page.evaluate(async () => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const all = (store: string) =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const request = idb.transaction(store).objectStore(store).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const [products, invMoves] = await Promise.all([all('products'), all('invMoves')]);
-    idb.close();
-    return { products, invMoves } as { products: StoredProduct[]; invMoves: StoredMove[] };
-  });
-}
-
-/** Writes rows straight into the stored database, around the app. */
-function addRows(page: Page, store: string, rows: Record<string, unknown>[]): Promise<void> {
-  return page.evaluate(
-    async ({ store, rows }) => {
-      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('lumora-db');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const tx = idb.transaction(store, 'readwrite');
-      for (const row of rows) tx.objectStore(store).add(row);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      idb.close();
-    },
-    { store, rows },
-  );
+async function readStores(page: Page): Promise<{ products: StoredProduct[]; invMoves: StoredMove[] }> {
+  const [products, invMoves] = await Promise.all([readStoredRows(page, 'products'), readStoredRows(page, 'invMoves')]);
+  return { products, invMoves } as unknown as { products: StoredProduct[]; invMoves: StoredMove[] };
 }
 
 async function openProducts(page: Page): Promise<void> {
@@ -155,9 +121,9 @@ test('leaving /products dismisses an open after-save label offer', async ({ page
   await expect(page.getByText('Produk berhasil ditambahkan')).toHaveCount(0);
 });
 
-test('the failure paths: a taken SKU, a PDF as photo, a SKU change of a printed label, and no category', async ({ page }) => {
+test('the failure paths: a PDF and a broken picture as photo, a taken SKU, a SKU change of a printed label, and no category', async ({ page }) => {
   await finishOnboarding(page);
-  await addRows(page, 'products', [
+  await addStoredRows(page, 'products', [
     { name: 'Teh Botol', sku: 'TB-1', price: 4000, stock: 3, unit: 'botol', categoryId: 1, isDeleted: 0, qrPrintedAt: new Date(2025, 4, 6, 9, 30) },
   ]);
   await openProducts(page);
@@ -168,6 +134,14 @@ test('the failure paths: a taken SKU, a PDF as photo, a SKU change of a printed 
   await page.locator(at(ids.PRODUCT_FORM_SKU_ID)).fill('TB-1');
   await page.locator(at(ids.PRODUCT_FORM_PHOTO_INPUT_ID)).setInputFiles({ name: 'menu.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
   await expect(page.getByText('File harus berupa gambar')).toBeVisible();
+  // A real picture after the refused one: shrunk by the browser to a 200 x 100 JPEG.
+  await page.locator(at(ids.PRODUCT_FORM_PHOTO_INPUT_ID)).setInputFiles(await pngFile(page, 800, 400, 'teh.png'));
+  const preview = page.getByAltText('Pratinjau foto produk');
+  await expect(preview).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  expect(await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([200, 100]);
+  await page.locator(at(ids.PRODUCT_FORM_PHOTO_INPUT_ID)).setInputFiles({ name: 'rusak.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar') });
+  await expect(page.getByText('Gagal memproses gambar')).toBeVisible();
+  await expect(preview).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await page.locator(at(ids.SAVE_PRODUCT_ID)).click();
   await expect(page.getByText('SKU "TB-1" sudah digunakan oleh produk "Teh Botol"')).toBeVisible();
   await expect(page.locator(at(ids.PRODUCT_FORM_ID))).toBeVisible();
@@ -188,18 +162,7 @@ test('the failure paths: a taken SKU, a PDF as photo, a SKU change of a printed 
   await expect(page.getByRole('button', { name: 'Cetak Ulang Label QR' })).toBeVisible();
   expect((await readStores(page)).products[0]).toMatchObject({ sku: 'TB-2', qrPrintedAt: null });
 
-  await page.evaluate(async () => {
-    const idb = await new Promise<IDBDatabase>((resolve) => {
-      const request = indexedDB.open('lumora-db');
-      request.onsuccess = () => resolve(request.result);
-    });
-    const tx = idb.transaction('categories', 'readwrite');
-    const store = tx.objectStore('categories');
-    const read = store.getAll();
-    read.onsuccess = () => read.result.forEach((row) => store.put({ ...row, isDeleted: 1 }));
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    idb.close();
-  });
+  await patchStoredRows(page, 'categories', { isDeleted: 1 });
   // Written around the app, so its live reads learn of it only on a fresh load.
   await page.reload();
   await page.locator(at(ids.ADD_PRODUCT_ID)).click();
@@ -271,7 +234,7 @@ for (const [lng, texts] of Object.entries(TEXTS)) {
       await page.setViewportSize(viewport);
       await page.addInitScript((lng) => localStorage.setItem('lumora_language', lng), lng);
       await finishOnboarding(page);
-      await addRows(page, 'products', [
+      await addStoredRows(page, 'products', [
         { name: 'Es Teh Manis', sku: 'ET-01', price: 5000, hpp: 2000, stock: 0, unit: 'cup', categoryId: 2, isDeleted: 0, photo: '/presets/es-teh.svg', description: 'Teh melati\ndengan gula asli' },
         { name: 'Nasi Goreng Spesial Telur Dadar Dobel', sku: 'NG-SPESIAL-001', price: 25000, hpp: 12000, stock: 4, unit: 'porsi', categoryId: 1, isDeleted: 0 },
         { name: 'Cuci Motor', price: 15000, stock: 0, unit: 'pcs', categoryId: 3, trackStock: false, isDeleted: 0 },

@@ -8,7 +8,7 @@ import { db } from '../../core/db';
 import { writeOpeningBalanceMovement } from '../../core/ledger';
 import { saveLoginSession } from '../../core/loginSession';
 import type { Product } from '../../core/records';
-import { shrinkImageToJpegDataUrl } from '../../platform/imageUtils';
+import { shrinkPickedImage } from '../../platform/imageUtils';
 import { AuthProvider } from '../../ui/AuthProvider';
 import { notify } from '../../ui/toast';
 import { lookupInstance, type Lang } from '../../../test/catalogs';
@@ -22,7 +22,12 @@ vi.mock('../../ui/toast', () => ({
   notify: { success: vi.fn(), error: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() },
 }));
 vi.mock('../../core/telemetry/analytics', () => ({ trackEvent: vi.fn(), trackFunnelEvent: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../platform/imageUtils', () => ({ shrinkImageToJpegDataUrl: vi.fn() }));
+// The canvas work is Chromium's (e2e/imageShrink.spec.ts); here the shrink answers as told, and
+// the first steps of a pick (no file, not a picture) stay the real ones.
+vi.mock('../../platform/imageUtils', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/imageUtils')>();
+  return { ...actual, shrinkPickedImage: vi.fn(actual.shrinkPickedImage) };
+});
 vi.mock('./products/LabelDialogMount', () => ({ LabelDialogMount: vi.fn(() => null) }));
 // The camera dialog has its own tests; here a dialog of the same kind answers one code.
 vi.mock('../../cashier', async () => {
@@ -79,7 +84,7 @@ beforeEach(async () => {
   vi.mocked(notify.success).mockClear();
   vi.mocked(notify.error).mockClear();
   vi.mocked(LabelDialogMount).mockClear();
-  vi.mocked(shrinkImageToJpegDataUrl).mockReset();
+  vi.mocked(shrinkPickedImage).mockClear();
   observers.clear();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   await resetDatabase();
@@ -478,18 +483,16 @@ describe('the form', () => {
       expect(await screen.findByAltText('Pratinjau foto produk')).toHaveAttribute('src', '/presets/kopi-susu.svg');
 
       await pick(pdf);
-      expect(notify.error).toHaveBeenCalledWith('File harus berupa gambar');
-      expect(shrinkImageToJpegDataUrl).not.toHaveBeenCalled();
+      await waitFor(() => expect(notify.error).toHaveBeenCalledWith('File harus berupa gambar'));
       expect(screen.getByAltText('Pratinjau foto produk')).toHaveAttribute('src', '/presets/kopi-susu.svg');
       expect(byId(ids.PRODUCT_FORM_PHOTO_INPUT_ID)).toHaveValue('');
 
-      vi.mocked(shrinkImageToJpegDataUrl).mockResolvedValueOnce('data:image/jpeg;base64,SMALL');
+      vi.mocked(shrinkPickedImage).mockResolvedValueOnce({ status: 'done', dataUrl: 'data:image/jpeg;base64,SMALL' });
       await pick(png);
       await waitFor(() => expect(screen.getByAltText('Pratinjau foto produk')).toHaveAttribute('src', 'data:image/jpeg;base64,SMALL'));
-      expect(shrinkImageToJpegDataUrl).toHaveBeenCalledWith(png);
+      expect(shrinkPickedImage).toHaveBeenLastCalledWith(png);
 
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
-      vi.mocked(shrinkImageToJpegDataUrl).mockRejectedValueOnce(new Error('Failed to load image'));
+      vi.mocked(shrinkPickedImage).mockResolvedValueOnce({ status: 'failed', error: new Error('Failed to load image') });
       await pick(png);
       await waitFor(() => expect(notify.error).toHaveBeenCalledWith('Gagal memproses gambar'));
       expect(screen.getByAltText('Pratinjau foto produk')).toHaveAttribute('src', 'data:image/jpeg;base64,SMALL');

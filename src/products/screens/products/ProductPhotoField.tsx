@@ -1,12 +1,12 @@
 // The photo of the product form: the thumbnail (or an image icon), which opens the file picker as
 // its button does, the preset catalogue, and removing the photo. A picked file must be a picture;
-// it is shrunk to a small JPEG before it becomes the photo, and the chooser is emptied each time,
-// so picking the same file again is seen.
+// it is shrunk to a small JPEG before it becomes the photo.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ImageIcon, Images, Trash2, Upload } from 'lucide-react';
-import { shrinkImageToJpegDataUrl } from '../../../platform/imageUtils';
+import { shrinkPickedImage } from '../../../platform/imageUtils';
 import { Button } from '../../../ui/Button';
+import { ImageFileInput } from '../../../ui/ImageFileInput';
 import { notify } from '../../../ui/toast';
 import { isShowablePhoto } from '../../productPhoto';
 import { FieldLabel } from './formParts';
@@ -31,18 +31,11 @@ export function ProductPhotoField({ photo, onChange, onOpenPresets }: ProductPho
   }, []);
 
   async function pick(file: File | undefined) {
-    if (!file) return;
-    if (!file.type.startsWith('image/')) {
-      notify.error(t('toast.invalidImage'));
-      return;
-    }
-    try {
-      const dataUrl = await shrinkImageToJpegDataUrl(file);
-      if (live.current) onChange(dataUrl);
-    } catch (error) {
-      console.warn('[ProductForm] Gagal memproses gambar:', error);
-      if (live.current) notify.error(t('toast.processImageFailed'));
-    }
+    const picked = await shrinkPickedImage(file);
+    if (!live.current) return;
+    if (picked.status === 'notImage') notify.error(t('toast.invalidImage'));
+    else if (picked.status === 'failed') notify.error(t('toast.processImageFailed'));
+    else if (picked.status === 'done') onChange(picked.dataUrl);
   }
 
   const hasPhoto = photo !== '';
@@ -81,21 +74,7 @@ export function ProductPhotoField({ photo, onChange, onOpenPresets }: ProductPho
           ) : null}
         </div>
       </div>
-      <input
-        ref={input}
-        id={PRODUCT_FORM_PHOTO_INPUT_ID}
-        type="file"
-        accept="image/*"
-        className="hidden"
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={(event) => {
-          const file = event.target.files?.[0];
-          // Emptied at once: choosing the same file again must fire another change.
-          event.target.value = '';
-          void pick(file);
-        }}
-      />
+      <ImageFileInput id={PRODUCT_FORM_PHOTO_INPUT_ID} ref={input} onPick={(file) => void pick(file)} />
     </div>
   );
 }

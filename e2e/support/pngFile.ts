@@ -1,0 +1,20 @@
+// A real picture to pick in a file field: a PNG of the given size drawn by the page's own canvas.
+import type { Page } from '@playwright/test';
+
+export async function pngFile(page: Page, width: number, height: number, name = 'logo.png') {
+  const base64 = await page.evaluate(
+    ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#1d4ed8';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#facc15';
+      context.fillRect(width / 4, height / 4, width / 2, height / 2);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    { width, height },
+  );
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
