@@ -121,7 +121,7 @@ test('leaving /products dismisses an open after-save label offer', async ({ page
   await expect(page.getByText('Produk berhasil ditambahkan')).toHaveCount(0);
 });
 
-test('the failure paths: a PDF and a broken picture as photo, a taken SKU, a SKU change of a printed label, and no category', async ({ page }) => {
+test('the failure paths: a PDF and a broken picture as photo, a taken SKU, a SKU change of a printed label, and no category', async ({ page }, info) => {
   await finishOnboarding(page);
   await addStoredRows(page, 'products', [
     { name: 'Teh Botol', sku: 'TB-1', price: 4000, stock: 3, unit: 'botol', categoryId: 1, isDeleted: 0, qrPrintedAt: new Date(2025, 4, 6, 9, 30) },
@@ -144,6 +144,7 @@ test('the failure paths: a PDF and a broken picture as photo, a taken SKU, a SKU
   await expect(preview).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await page.locator(at(ids.SAVE_PRODUCT_ID)).click();
   await expect(page.getByText('SKU "TB-1" sudah digunakan oleh produk "Teh Botol"')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('products-sku-taken.png') });
   await expect(page.locator(at(ids.PRODUCT_FORM_ID))).toBeVisible();
   await expect(page.locator(at(ids.PRODUCT_FORM_NAME_ID))).toHaveValue('Teh Kotak');
   await page.keyboard.press('Escape');
@@ -155,6 +156,7 @@ test('the failure paths: a PDF and a broken picture as photo, a taken SKU, a SKU
   await page.locator(at(ids.SAVE_PRODUCT_ID)).click();
   const warning = page.locator(at(ids.SKU_CHANGE_DIALOG_ID));
   await expect(warning).toContainText(new Date(2025, 4, 6, 9, 30).toLocaleString('id-ID'));
+  await page.screenshot({ path: info.outputPath('products-sku-change-warning.png') });
   await page.locator(at(ids.CANCEL_SKU_CHANGE_ID)).click();
   await expect(warning).toHaveCount(0);
   await page.locator(at(ids.SAVE_PRODUCT_ID)).click();

@@ -14,6 +14,7 @@ export { Popover, PopoverAnchor, PopoverContent, PopoverTrigger, type PopoverCon
 export { PIN_MAX_DIGITS, PinField, pinDigitsOf, type PinFieldProps } from './PinField';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Select, type SelectOption, type SelectProps } from './Select';
+export { Switch, type SwitchProps } from './Switch';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { TextField, type TextFieldProps } from './TextField';
 export { ToastArea } from './ToastArea';

@@ -3,9 +3,8 @@
 // still there the next time the picker opens.
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Check, ImageOff, Search } from 'lucide-react';
+import { Check, ImageOff } from 'lucide-react';
 import { Dialog } from '../../../ui/Dialog';
-import { controlClass } from '../../../ui/Field';
 import { classNames } from '../../../ui/classNames';
 import {
   PRESET_IMAGE_GROUPS,
@@ -15,6 +14,7 @@ import {
   type PresetImageGroupId,
 } from '../../presetImages';
 import { PRESET_PICKER_ID, PRESET_SEARCH_ID, presetGroupChipId, presetTileId } from './productsScreenIds';
+import { SearchField } from './SearchField';
 
 export const PRESET_TEXT = {
   searchPlaceholder: 'Cari foto preset...',
@@ -46,18 +46,7 @@ export function PresetImagePicker({ open, onOpenChange, onSelectPreset }: Preset
       description={t('dialog.presetLibraryDesc', { defaultValue: 'Pilih gambar produk dari katalog tanpa mengunggah berkas baru.' })}
     >
       <div className="space-y-3">
-        <div className="relative">
-          <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden="true" />
-          <input
-            id={PRESET_SEARCH_ID}
-            type="search"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            placeholder={PRESET_TEXT.searchPlaceholder}
-            aria-label={PRESET_TEXT.searchPlaceholder}
-            className={controlClass('md', 'pl-9')}
-          />
-        </div>
+        <SearchField id={PRESET_SEARCH_ID} value={search} onChange={setSearch} placeholder={PRESET_TEXT.searchPlaceholder} />
         <div className="flex flex-wrap gap-2">
           {PRESET_IMAGE_GROUPS.map((chip) => (
             <button

@@ -1,18 +1,19 @@
 // The add and edit form of a product, on the form hook of this feature (values, lock, save rules
 // and toasts live there). The screen owns what opens above it: the scanner, the preset catalogue
 // and the label preview.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Camera, ClipboardCopy, QrCode } from 'lucide-react';
 import type { Category, Unit } from '../../../core/records';
 import { Button } from '../../../ui/Button';
 import { CategoryIcon, isCategoryPictogram } from '../../../ui/CategoryIcon';
 import { Dialog } from '../../../ui/Dialog';
+import { Switch } from '../../../ui/Switch';
 import { controlClass } from '../../../ui/Field';
 import { categoryDisplayName } from '../../categoryDisplayName';
 import { productUnitChoices } from '../../productUnitChoices';
 import type { ProductForm } from '../../useProductForm';
-import { FieldLabel, SideButton } from './formParts';
+import { FieldLabel, FormInput, SideButton } from './formParts';
 import { ProductPhotoField } from './ProductPhotoField';
 import {
   COPY_SKU_TO_BARCODE_ID,
@@ -56,10 +57,6 @@ function categoryOptionText(category: Category, name: string): string {
   // A pictogram name is drawn beside the select, never printed; an emoji reads well as text.
   const icon = typeof category.icon === 'string' && !isCategoryPictogram(category.icon) ? category.icon.trim() : '';
   return icon ? `${icon} ${name}` : name;
-}
-
-function Row({ children }: { children: ReactNode }) {
-  return <div className="flex items-stretch gap-2">{children}</div>;
 }
 
 export function ProductFormDialog({ form, categories, units, onScan, onOpenPresets, onPreviewQr }: ProductFormDialogProps) {
@@ -131,42 +128,36 @@ export function ProductFormDialog({ form, categories, units, onScan, onOpenPrese
       >
         <ProductPhotoField photo={values.photo} onChange={(photo) => setField('photo', photo)} onOpenPresets={onOpenPresets} />
 
-        <div className="space-y-1">
-          <FieldLabel htmlFor={PRODUCT_FORM_NAME_ID} text={t('dialog.nameLabel')} required />
-          <input
-            id={PRODUCT_FORM_NAME_ID}
-            ref={nameInputRef}
-            value={values.name}
-            onChange={(event) => setField('name', event.target.value)}
-            placeholder={t('dialog.namePlaceholder')}
-            autoComplete="off"
-            className={controlClass()}
-          />
-        </div>
+        <FormInput
+          id={PRODUCT_FORM_NAME_ID}
+          inputRef={nameInputRef}
+          label={t('dialog.nameLabel')}
+          required
+          value={values.name}
+          onChange={(name) => setField('name', name)}
+          placeholder={t('dialog.namePlaceholder')}
+        />
 
-        <div className="space-y-1">
-          <FieldLabel htmlFor={PRODUCT_FORM_SKU_ID} text={t('dialog.skuLabel')} required={false} />
-          <Row>
-            <input
-              id={PRODUCT_FORM_SKU_ID}
-              value={values.sku}
-              onChange={(event) => setField('sku', event.target.value)}
-              placeholder={t('dialog.skuPlaceholder', { defaultValue: 'Contoh: KOPI-001' })}
-              autoComplete="off"
-              className={controlClass('md', 'font-mono')}
-            />
-            <SideButton id={PREVIEW_PRODUCT_QR_ID} label={t('qr.previewSkuButton')} onClick={onPreviewQr}>
-              <QrCode className="h-5 w-5" aria-hidden="true" />
-            </SideButton>
-            <SideButton id={SCAN_SKU_ID} label={t('dialog.scanCamera')} onClick={() => onScan('sku')}>
-              <Camera className="h-5 w-5" aria-hidden="true" />
-            </SideButton>
-          </Row>
-        </div>
+        <FormInput
+          id={PRODUCT_FORM_SKU_ID}
+          label={t('dialog.skuLabel')}
+          required={false}
+          value={values.sku}
+          onChange={(sku) => setField('sku', sku)}
+          placeholder={t('dialog.skuPlaceholder', { defaultValue: 'Contoh: KOPI-001' })}
+          className="font-mono"
+        >
+          <SideButton id={PREVIEW_PRODUCT_QR_ID} label={t('qr.previewSkuButton')} onClick={onPreviewQr}>
+            <QrCode className="h-5 w-5" aria-hidden="true" />
+          </SideButton>
+          <SideButton id={SCAN_SKU_ID} label={t('dialog.scanCamera')} onClick={() => onScan('sku')}>
+            <Camera className="h-5 w-5" aria-hidden="true" />
+          </SideButton>
+        </FormInput>
 
         <div className="space-y-1">
           <FieldLabel htmlFor={PRODUCT_FORM_CATEGORY_ID} text={t('dialog.categoryLabel')} required />
-          <Row>
+          <div className="flex items-stretch gap-2">
             {chosenCategory && isCategoryPictogram(chosenCategory.icon) ? (
               <span className="flex w-10 shrink-0 items-center justify-center rounded-lg bg-muted">
                 <CategoryIcon icon={chosenCategory.icon} className="h-5 w-5" />
@@ -195,36 +186,28 @@ export function ProductFormDialog({ form, categories, units, onScan, onOpenPrese
                 </>
               )}
             </select>
-          </Row>
+          </div>
         </div>
 
         <div className="grid grid-cols-2 items-end gap-3">
-          <div className="space-y-1">
-            <FieldLabel htmlFor={PRODUCT_FORM_PRICE_ID} text={t('dialog.priceLabel')} required />
-            <input
-              id={PRODUCT_FORM_PRICE_ID}
-              type="number"
-              inputMode="decimal"
-              step="any"
-              value={values.price}
-              onChange={(event) => setField('price', event.target.value)}
-              placeholder={t('dialog.pricePlaceholder')}
-              className={controlClass()}
-            />
-          </div>
-          <div className="space-y-1">
-            <FieldLabel htmlFor={PRODUCT_FORM_HPP_ID} text={t('dialog.hppLabel')} required={false} />
-            <input
-              id={PRODUCT_FORM_HPP_ID}
-              type="number"
-              inputMode="decimal"
-              step="any"
-              value={values.hpp}
-              onChange={(event) => setField('hpp', event.target.value)}
-              placeholder={t('dialog.hppPlaceholder')}
-              className={controlClass()}
-            />
-          </div>
+          <FormInput
+            id={PRODUCT_FORM_PRICE_ID}
+            numeric
+            label={t('dialog.priceLabel')}
+            required
+            value={values.price}
+            onChange={(price) => setField('price', price)}
+            placeholder={t('dialog.pricePlaceholder')}
+          />
+          <FormInput
+            id={PRODUCT_FORM_HPP_ID}
+            numeric
+            label={t('dialog.hppLabel')}
+            required={false}
+            value={values.hpp}
+            onChange={(hpp) => setField('hpp', hpp)}
+            placeholder={t('dialog.hppPlaceholder')}
+          />
         </div>
 
         <label className="flex cursor-pointer items-start justify-between gap-3 rounded-lg border border-border p-3">
@@ -236,46 +219,35 @@ export function ProductFormDialog({ form, categories, units, onScan, onOpenPrese
               {values.trackStock ? t('dialog.stockEnabledHint') : t('dialog.stockDisabledHint')}
             </span>
           </span>
-          <span className="relative mt-0.5 inline-flex shrink-0">
-            <input
-              type="checkbox"
-              role="switch"
-              id={PRODUCT_FORM_TRACK_STOCK_ID}
-              aria-labelledby={`${PRODUCT_FORM_TRACK_STOCK_ID}-label`}
-              aria-describedby={`${PRODUCT_FORM_TRACK_STOCK_ID}-hint`}
-              checked={values.trackStock}
-              onChange={(event) => setField('trackStock', event.target.checked)}
-              className="peer h-6 w-11 cursor-pointer appearance-none rounded-full bg-input transition-colors checked:bg-primary"
-            />
-            <span className="pointer-events-none absolute top-0.5 left-0.5 h-5 w-5 rounded-full bg-card shadow transition-transform peer-checked:translate-x-5" />
-          </span>
+          <Switch
+            id={PRODUCT_FORM_TRACK_STOCK_ID}
+            labelledBy={`${PRODUCT_FORM_TRACK_STOCK_ID}-label`}
+            describedBy={`${PRODUCT_FORM_TRACK_STOCK_ID}-hint`}
+            checked={values.trackStock}
+            onChange={(trackStock) => setField('trackStock', trackStock)}
+          />
         </label>
 
         <div className={values.trackStock ? 'grid grid-cols-1 items-start gap-3 sm:grid-cols-2' : 'grid grid-cols-1'}>
           {values.trackStock ? (
-            <div className="space-y-1">
-              <div className="flex flex-wrap items-center justify-between gap-1">
-                <FieldLabel htmlFor={PRODUCT_FORM_STOCK_ID} text={t('dialog.stockLabel')} required={false} />
-                <span className="text-xs text-muted-foreground">
-                  {UNIT_CAPTION}
-                  <b className="text-foreground">{unit}</b>
-                </span>
-              </div>
-              <div className="relative">
-                <input
-                  id={PRODUCT_FORM_STOCK_ID}
-                  type="number"
-                  inputMode="decimal"
-                  step="any"
-                  value={values.stock}
-                  onChange={(event) => setField('stock', event.target.value)}
-                  placeholder={t('dialog.stockPlaceholder')}
-                  className={controlClass('md', 'pr-16')}
-                />
-                <span className="pointer-events-none absolute top-1/2 right-3 max-w-14 -translate-y-1/2 truncate text-sm text-muted-foreground">
-                  {unit}
-                </span>
-              </div>
+            <div className="relative">
+              <FormInput
+                id={PRODUCT_FORM_STOCK_ID}
+                numeric
+                label={t('dialog.stockLabel')}
+                required={false}
+                value={values.stock}
+                onChange={(stock) => setField('stock', stock)}
+                placeholder={t('dialog.stockPlaceholder')}
+                className="pr-16"
+                aside={
+                  <span className="text-xs text-muted-foreground">
+                    {UNIT_CAPTION}
+                    <b className="text-foreground">{unit}</b>
+                  </span>
+                }
+              />
+              <span className="pointer-events-none absolute right-3 bottom-2.5 max-w-14 truncate text-sm text-muted-foreground">{unit}</span>
             </div>
           ) : null}
           <div className="space-y-1">
@@ -302,25 +274,22 @@ export function ProductFormDialog({ form, categories, units, onScan, onOpenPrese
           </div>
         </div>
 
-        <div className="space-y-1">
-          <FieldLabel htmlFor={PRODUCT_FORM_BARCODE_ID} text={t('dialog.barcodeLabel')} required={false} />
-          <Row>
-            <input
-              id={PRODUCT_FORM_BARCODE_ID}
-              value={values.barcode}
-              onChange={(event) => setField('barcode', event.target.value)}
-              placeholder={t('dialog.barcodePlaceholder')}
-              autoComplete="off"
-              className={controlClass('md', 'font-mono')}
-            />
-            <SideButton id={COPY_SKU_TO_BARCODE_ID} label={t('dialog.copyFromSku')} onClick={() => setField('barcode', values.sku.trim())}>
-              <ClipboardCopy className="h-5 w-5" aria-hidden="true" />
-            </SideButton>
-            <SideButton id={SCAN_BARCODE_ID} label={t('dialog.scanCamera')} onClick={() => onScan('barcode')}>
-              <Camera className="h-5 w-5" aria-hidden="true" />
-            </SideButton>
-          </Row>
-        </div>
+        <FormInput
+          id={PRODUCT_FORM_BARCODE_ID}
+          label={t('dialog.barcodeLabel')}
+          required={false}
+          value={values.barcode}
+          onChange={(barcode) => setField('barcode', barcode)}
+          placeholder={t('dialog.barcodePlaceholder')}
+          className="font-mono"
+        >
+          <SideButton id={COPY_SKU_TO_BARCODE_ID} label={t('dialog.copyFromSku')} onClick={() => setField('barcode', values.sku.trim())}>
+            <ClipboardCopy className="h-5 w-5" aria-hidden="true" />
+          </SideButton>
+          <SideButton id={SCAN_BARCODE_ID} label={t('dialog.scanCamera')} onClick={() => onScan('barcode')}>
+            <Camera className="h-5 w-5" aria-hidden="true" />
+          </SideButton>
+        </FormInput>
 
         <div className="space-y-1">
           <FieldLabel htmlFor={PRODUCT_FORM_DESCRIPTION_ID} text={t('dialog.descriptionLabel')} required={false} />

@@ -4,11 +4,12 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { BookOpen, CircleCheck, Pencil, QrCode, Trash2, TriangleAlert } from 'lucide-react';
+import { BookOpen, CircleCheck, Pencil, QrCode, Trash2, TriangleAlert, type LucideIcon } from 'lucide-react';
 import type { Category, Product } from '../../../core/records';
 import { formatRupiah } from '../../../lib/money';
 import { Badge, buttonClass } from '../../../ui';
 import { Button } from '../../../ui/Button';
+import { classNames } from '../../../ui/classNames';
 import { categoryDisplayName } from '../../categoryDisplayName';
 import { productStockBadge, type StockBadge } from '../../productStockBadge';
 import { stockCardPath } from '../stockCard/StockCardHeader';
@@ -81,6 +82,14 @@ export interface ProductRowProps {
 
 const ICON_BUTTON = 'h-10 w-10 shrink-0';
 
+function RowAction({ id, label, icon: Icon, className, onClick }: { id: string; label: string; icon: LucideIcon; className?: string; onClick: () => void }) {
+  return (
+    <Button id={id} variant="ghost" size="icon" className={classNames(ICON_BUTTON, className)} title={label} aria-label={label} onClick={onClick}>
+      <Icon className="h-5 w-5" aria-hidden="true" />
+    </Button>
+  );
+}
+
 export const ProductRow = memo(function ProductRow({
   product,
   category,
@@ -136,17 +145,7 @@ export const ProductRow = memo(function ProductRow({
         </div>
       </div>
       <div className="flex shrink-0 justify-end gap-1 print:hidden">
-        <Button
-          id={productQrButtonId(id)}
-          variant="ghost"
-          size="icon"
-          className={ICON_BUTTON}
-          title={t('qr.actionButton')}
-          aria-label={t('qr.actionButton')}
-          onClick={() => onLabel(product)}
-        >
-          <QrCode className="h-5 w-5" aria-hidden="true" />
-        </Button>
+        <RowAction id={productQrButtonId(id)} label={t('qr.actionButton')} icon={QrCode} onClick={() => onLabel(product)} />
         {badge.kind === 'unmanaged' ? null : (
           <Link
             id={productStockCardButtonId(id)}
@@ -160,28 +159,14 @@ export const ProductRow = memo(function ProductRow({
         )}
         {mayManage ? (
           <>
-            <Button
-              id={productEditButtonId(id)}
-              variant="ghost"
-              size="icon"
-              className={ICON_BUTTON}
-              title={t('dialog.titleEdit')}
-              aria-label={t('dialog.titleEdit')}
-              onClick={() => onEdit(product)}
-            >
-              <Pencil className="h-5 w-5" aria-hidden="true" />
-            </Button>
-            <Button
+            <RowAction id={productEditButtonId(id)} label={t('dialog.titleEdit')} icon={Pencil} onClick={() => onEdit(product)} />
+            <RowAction
               id={productDeleteButtonId(id)}
-              variant="ghost"
-              size="icon"
-              className={`${ICON_BUTTON} text-destructive`}
-              title={t('deleteDialog.confirm')}
-              aria-label={t('deleteDialog.confirm')}
+              label={t('deleteDialog.confirm')}
+              icon={Trash2}
+              className="text-destructive"
               onClick={() => onDelete(id)}
-            >
-              <Trash2 className="h-5 w-5" aria-hidden="true" />
-            </Button>
+            />
           </>
         ) : null}
       </div>

@@ -2,7 +2,7 @@
 // who manage products (outside selection mode) the import and add buttons; under it the search,
 // the category filter and the count of matching products.
 import { useTranslation } from 'react-i18next';
-import { CheckSquare, FileSpreadsheet, Plus, Search, X } from 'lucide-react';
+import { CheckSquare, FileSpreadsheet, Plus, X } from 'lucide-react';
 import type { Category } from '../../../core/records';
 import { Button } from '../../../ui/Button';
 import { controlClass } from '../../../ui/Field';
@@ -17,6 +17,7 @@ import {
   SELECT_ALL_ID,
   TOGGLE_SELECT_MODE_ID,
 } from './productsScreenIds';
+import { SearchField } from './SearchField';
 
 export interface ProductsHeaderProps {
   search: string;
@@ -62,18 +63,7 @@ export function ProductsHeader(props: ProductsHeaderProps) {
         ) : null}
       </div>
       <div className="flex flex-col gap-2 sm:flex-row">
-        <div className="relative flex-1">
-          <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden="true" />
-          <input
-            id={PRODUCT_SEARCH_ID}
-            type="search"
-            value={props.search}
-            onChange={(event) => props.onSearch(event.target.value)}
-            placeholder={t('searchPlaceholder')}
-            aria-label={t('searchPlaceholder')}
-            className={controlClass('md', 'pl-9')}
-          />
-        </div>
+        <SearchField id={PRODUCT_SEARCH_ID} value={props.search} onChange={props.onSearch} placeholder={t('searchPlaceholder')} />
         <select
           id={CATEGORY_FILTER_ID}
           value={props.categoryFilter}
