@@ -247,3 +247,104 @@ test('adding a product whose opening movement fails leaves no product row and no
   }, m);
   expect(outcome).toEqual({ error: expect.stringContaining('injected movement failure'), products: 0, moves: 0 });
 });
+
+// ----- checkout -----
+
+const c = {
+  db: '/src/core/db.ts',
+  ledger: '/src/core/ledger/index.ts',
+  receipts: '/src/core/receiptNumbers.ts',
+  checkout: '/src/cashier/checkout.ts',
+  shop: '/test/fixtures/checkoutShop.ts',
+};
+
+test('a checkout whose last movement is refused leaves nothing of the sale', async ({ page }) => {
+  const outcome = await page.evaluate(async (c) => {
+    const { db } = await import(c.db);
+    const ledger = await import(c.ledger);
+    const fixture = await import(c.shop);
+    const { writeCheckout } = await import(c.checkout);
+    const shop = await fixture.seedCheckoutShop();
+    // A snack that now claims a non-base sales unit, sold at factor 1: the movement writer refuses it.
+    await db.products.update(shop.keripik.id, { trackStock: true, hasNonBaseSalesUom: true, stock: 9 });
+    const keripik = await db.products.get(shop.keripik.id);
+    const cart = [fixture.packsOf(shop.teh, 2), { product: keripik, qty: 1, discountType: null, discountValue: 0, unitFactor: 1, unitName: 'bks' }];
+    const before = await fixture.checkoutRows(shop.teh);
+    let error = '';
+    try {
+      await writeCheckout(fixture.checkoutInput(shop, cart, { paymentAmount: '20000' }));
+    } catch (e) {
+      error = String((e as Error).message);
+    }
+    return { error, before, after: await fixture.checkoutRows(shop.teh), ledger: await ledger.computeStockFromLedger(shop.teh.id) };
+  }, c);
+  expect(outcome.error).toContain('[GUARD_D3_SALES_UNIT_FACTOR]');
+  expect(outcome.after).toEqual(outcome.before);
+  expect(outcome.after).toMatchObject({ transactions: 0, items: 0, payments: 0, saleMoves: 0, stock: 20 });
+  expect(outcome.ledger).toBe(20);
+});
+
+test('a receipt-number collision inside the checkout is retried without ending its transaction early', async ({ page }) => {
+  const outcome = await page.evaluate(async (c) => {
+    const { db } = await import(c.db);
+    const { formatReceiptNumber } = await import(c.receipts);
+    const fixture = await import(c.shop);
+    const { writeCheckout } = await import(c.checkout);
+    const shop = await fixture.seedCheckoutShop();
+    const now = new Date();
+    const taken = formatReceiptNumber(now, fixture.DEVICE_ID, 1);
+    await db.transactions.add({ id: 'other', receiptNumber: taken, status: 'completed', date: now, subtotal: 0, total: 0 });
+    const restore = fixture.failStoredNumberReads(1);
+    const warnings: string[] = [];
+    const warn = console.warn;
+    console.warn = (...args: unknown[]) => void warnings.push(String(args[0]));
+    try {
+      const result = await writeCheckout(fixture.checkoutInput(shop, [fixture.packsOf(shop.teh, 2), fixture.packsOf(shop.teh, 1)], { paymentAmount: '18000', now }));
+      return {
+        status: result.status,
+        taken,
+        receiptNumber: result.result?.transaction.receiptNumber,
+        expected: formatReceiptNumber(now, fixture.DEVICE_ID, 2),
+        rows: await fixture.checkoutRows(shop.teh),
+        collided: warnings.some((w) => w.includes(`Tabrakan nomor struk lokal pada ${taken}`)),
+      };
+    } finally {
+      restore();
+      console.warn = warn;
+    }
+  }, c);
+  expect(outcome.collided).toBe(true);
+  expect(outcome.status).toBe('completed');
+  expect(outcome.receiptNumber).toBe(outcome.expected);
+  // Both movements were written after the collision, in the same transaction.
+  expect(outcome.rows).toEqual({ transactions: 2, items: 2, payments: 1, debts: 0, saleMoves: 2, stock: 11 });
+});
+
+test('two tabs completing one open bill at once give one completion', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  await openHarness(a);
+  await a.evaluate(async (c) => {
+    const { db } = await import(c.db);
+    const fixture = await import(c.shop);
+    await fixture.seedCheckoutShop();
+    await db.transactions.add({ id: 'bill-1', receiptNumber: 'RCP-BILL', localRef: 'OFF-BILL', status: 'open', date: new Date(), subtotal: 0, total: 0, deviceId: fixture.DEVICE_ID });
+  }, c);
+  await b.goto(a.url());
+  const complete = (page: typeof a) =>
+    page.evaluate(async (c) => {
+      const fixture = await import(c.shop);
+      const { writeCheckout } = await import(c.checkout);
+      const shop = await fixture.readCheckoutShop();
+      const result = await writeCheckout(fixture.checkoutInput(shop, [fixture.packsOf(shop.teh, 1)], { editingBillId: 'bill-1', paymentAmount: '6000' }));
+      return result.status;
+    }, c);
+  const statuses = await Promise.all([complete(a), complete(b)]);
+  expect(statuses.sort()).toEqual(['billNotOpen', 'completed']);
+  const stored = await a.evaluate(async (c) => {
+    const { db } = await import(c.db);
+    const fixture = await import(c.shop);
+    const shop = await fixture.readCheckoutShop();
+    return { rows: await fixture.checkoutRows(shop.teh), status: (await db.transactions.get('bill-1')).status };
+  }, c);
+  expect(stored).toEqual({ rows: { transactions: 1, items: 1, payments: 1, debts: 0, saleMoves: 1, stock: 17 }, status: 'completed' });
+});

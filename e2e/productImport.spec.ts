@@ -7,7 +7,7 @@ import { openHarness } from './support/harness';
 // Paths are strings the page resolves; the test process never imports them.
 const m = {
   importer: '/src/products/import/index.ts',
-  printing: '/src/printing/index.ts',
+  fileShare: '/src/platform/saveOrShareFile.ts',
   excel: '/src/lib/spreadsheet/loadExcelJs.ts',
 };
 const CATEGORIES = [
@@ -88,7 +88,7 @@ test('inside the Android shell the workbook goes to the cache directory and the 
       };
       const { loadExcelJs } = await import(m.excel);
       const { buildProductImportTemplate } = await import(m.importer);
-      const { saveOrShareFile } = await import(m.printing);
+      const { saveOrShareFile } = await import(m.fileShare);
       const excel = await loadExcelJs();
       await saveOrShareFile(await buildProductImportTemplate(excel, categories, units), {
         fileName: 'Template_Import_Produk.xlsx',

@@ -83,4 +83,103 @@ describe('fake cloud', () => {
     expect((await fetch(`${cloud.origin}/api/unknown`, { headers: bearer })).status).toBe(404);
     expect(cloud.requests.map((request) => request.path)).toEqual(['/api/unknown']);
   });
+
+  it('switches take their turns: skip lets requests through first, times limits how many they act on', async () => {
+    const get = () => fetch(`${cloud.origin}/api/stores`, { headers: bearer }).then((response) => response.status, () => 'dropped');
+    cloud.respond('GET /api/stores', 503, { error: 'down' }, { skip: 1, times: 1 });
+    expect([await get(), await get(), await get()]).toEqual([200, 503, 200]);
+    cloud.clearSwitches();
+    const undo = cloud.dropConnections('GET /api/stores', { skip: 2 });
+    expect([await get(), await get(), await get(), await get()]).toEqual([200, 200, 'dropped', 'dropped']);
+    undo();
+    const release = cloud.hold('GET /api/stores', { skip: 1, times: 1 });
+    expect(await get()).toBe(200);
+    let answered = false;
+    const held = get().then((status) => {
+      answered = true;
+      return status;
+    });
+    await cloud.waitForRequest('GET /api/stores', 5);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    release();
+    expect(await held).toBe(200);
+  });
 });
+
+describe('the change feed and the pull route', () => {
+  const pull = async (token: string, query: string) => {
+    const response = await fetch(`${cloud.origin}/api/sync/pull${query}`, { headers: { Authorization: `Bearer ${token}` } });
+    return { status: response.status, body: (await response.json()) as { changes: Record<string, Array<Record<string, unknown>>>; cursor: number; has_more: boolean; error?: string } };
+  };
+
+  function seedFeed() {
+    const { stores } = cloud.state.seedAccount({ token: 'owner' });
+    const feed = cloud.state.feed(stores[0].id);
+    feed.put('products', { id: 1, name: 'Teh', purchaseUomFactor: 12, updatedAt: new Date('2026-02-01T00:00:00Z') });
+    feed.put('transactions', { id: 't1', receiptNumber: 'RCP-1' });
+    feed.put('products', { id: 2, name: 'Kopi', isDeleted: 1, deletedAt: new Date('2026-02-02T00:00:00Z') }, { id: 3, name: 'Gula', deletedAt: null });
+    return { store: stores[0], feed };
+  }
+
+  it('answers the rows after the cursor, of the tables asked, in snake_case, with deleted_at only on soft deletes', async () => {
+    seedFeed();
+    const { body } = await pull('owner', '?cursor=0&limit=200&tables=products%2Ccategories');
+    expect(body).toEqual({
+      changes: {
+        products: [
+          { id: 1, name: 'Teh', purchase_uom_factor: 12, updated_at: '2026-02-01T00:00:00.000Z' },
+          { id: 2, name: 'Kopi', is_deleted: 1, deleted_at: '2026-02-02T00:00:00.000Z' },
+          { id: 3, name: 'Gula' },
+        ],
+      },
+      cursor: 4,
+      has_more: false,
+    });
+    expect((await pull('owner', '?cursor=2&limit=200')).body.changes).toEqual({ products: [expect.objectContaining({ id: 2 }), expect.objectContaining({ id: 3 })] });
+  });
+
+  it.each([
+    ['a full page with more after it', '?cursor=0&limit=2', ['products', 'transactions'], 2, true],
+    ['exactly the rest', '?cursor=1&limit=3', ['transactions', 'products'], 4, false],
+    ['nothing after the cursor keeps the given cursor', '?cursor=4&limit=2', [], 4, false],
+  ])('%s: cursor and has_more are exact', async (_name, query, tables, cursor, hasMore) => {
+    seedFeed();
+    const { body } = await pull('owner', query);
+    expect(Object.keys(body.changes)).toEqual(tables);
+    expect([body.cursor, body.has_more]).toEqual([cursor, hasMore]);
+  });
+
+  it('a row put again moves to a new sequence', async () => {
+    const { feed } = seedFeed();
+    feed.put('products', { id: 1, name: 'Teh Tarik' });
+    expect(feed.entries.map((entry) => [entry.seq, entry.table, (entry.row as { id: unknown }).id])).toEqual([
+      [2, 'transactions', 't1'],
+      [3, 'products', 2],
+      [4, 'products', 3],
+      [5, 'products', 1],
+    ]);
+    expect((await pull('owner', '?cursor=4&limit=10')).body).toEqual({ changes: { products: [{ id: 1, name: 'Teh Tarik' }] }, cursor: 5, has_more: false });
+  });
+
+  it('switches: the filter ignored, and a cursor that does not move with has_more true', async () => {
+    seedFeed();
+    cloud.state.pull.ignoreFilter = true;
+    expect(Object.keys((await pull('owner', '?cursor=0&limit=10&tables=products')).body.changes)).toEqual(['products', 'transactions']);
+    cloud.state.pull.stuckCursor = true;
+    const { body } = await pull('owner', '?cursor=1&limit=1');
+    expect([body.cursor, body.has_more, body.changes]).toEqual([1, true, { transactions: [{ id: 't1', receipt_number: 'RCP-1' }] }]);
+  });
+
+  it('serves the store of a server token, else the account\'s only store; no store id is asked for', async () => {
+    const { store, feed } = seedFeed();
+    const { stores: [other] } = cloud.state.seedAccount({ token: 'two-stores', stores: 2 });
+    cloud.state.feed(other.id).put('products', { id: 9, name: 'Lain' });
+    cloud.state.mapTokenToStore('device-token', store.id);
+    expect(feed.lastSeq).toBe(4);
+    expect((await pull('device-token', '?cursor=0&limit=10')).body.cursor).toBe(4);
+    expect(await pull('two-stores', '?cursor=0&limit=10')).toMatchObject({ status: 409, body: { error: expect.any(String) } });
+    expect((await pull('nobody', '?cursor=3&limit=10')).body).toEqual({ changes: {}, cursor: 3, has_more: false });
+  });
+});
+

@@ -63,10 +63,16 @@ export interface FakeRoute {
   auth?: boolean;
 }
 
-export interface RespondOptions {
-  contentType?: string;
-  /** Answer this many requests, then let the route answer again (default: until cleared). */
+/** Which requests of a route a switch acts on: `skip` pass first, then `times` (default: until cleared). */
+export interface SwitchTurns {
+  /** Let this many matching requests through before acting (`skip: 2` acts on the third). */
+  skip?: number;
+  /** Act on this many requests, then let the route answer again. */
   times?: number;
+}
+
+export interface RespondOptions extends SwitchTurns {
+  contentType?: string;
 }
 
 export interface FakeCloudOptions {
@@ -94,9 +100,9 @@ export interface FakeCloud {
   /** Waits this long before answering the route, or every route. */
   delay(ms: number, route?: string): void;
   /** Holds replies of the route (or all) until the answered function is called. */
-  hold(route?: string): () => void;
+  hold(route?: string, turns?: SwitchTurns): () => void;
   /** Closes the connection of every request to the route (or all) without a reply; answers the undo. */
-  dropConnections(route?: string): () => void;
+  dropConnections(route?: string, turns?: SwitchTurns): () => void;
   /** Removes every switch (replies, delays, holds, drops). */
   clearSwitches(): void;
   /** Back to a fresh fake: no switches, an empty log, a new state. Handlers added by `handle` stay. */
@@ -170,8 +176,26 @@ interface Switch {
   route: CompiledRoute | null;
 }
 
+/** A switch that counts the matching requests it sees and acts only on its turns. */
+interface CountedSwitch extends Switch {
+  skip: number;
+  times: number;
+  seen: number;
+}
+
 function applies(item: Switch, method: string, requestPath: string): boolean {
   return item.route === null || matchRoute(item.route, method, requestPath) !== null;
+}
+
+function counted(route: string | undefined, turns: SwitchTurns = {}): CountedSwitch {
+  return { route: route ? compileRoute(route) : null, skip: turns.skip ?? 0, times: turns.times ?? Infinity, seen: 0 };
+}
+
+/** Counts the request against the switch and answers whether this is one of its turns. */
+function takesTurn(item: CountedSwitch, method: string, requestPath: string): boolean {
+  if (!applies(item, method, requestPath)) return false;
+  item.seen += 1;
+  return item.seen > item.skip && item.seen - item.skip <= item.times;
 }
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -250,10 +274,10 @@ export async function startFakeCloud(options: FakeCloudOptions = {}): Promise<Fa
   const requests: FakeCloudRequest[] = [];
   const waiters: Array<() => void> = [];
   let routes: Array<FakeRoute & { compiled: CompiledRoute }> = [];
-  let replies: Array<Switch & { reply: FakeReply; left: number }> = [];
+  let replies: Array<CountedSwitch & { reply: FakeReply }> = [];
   let delays: Array<Switch & { ms: number }> = [];
-  let holds: Array<Switch & { gate: Promise<void>; release: () => void }> = [];
-  let drops: Array<Switch> = [];
+  let holds: Array<CountedSwitch & { gate: Promise<void>; release: () => void }> = [];
+  let drops: CountedSwitch[] = [];
   let state = createFakeCloudState();
   let origin = '';
 
@@ -263,13 +287,15 @@ export async function startFakeCloud(options: FakeCloudOptions = {}): Promise<Fa
 
   async function answerApi(entry: FakeCloudRequest, response: ServerResponse, cors: Record<string, string>): Promise<void> {
     const { method, path: requestPath } = entry;
-    if (drops.some((item) => applies(item, method, requestPath))) {
+    let dropped = false;
+    for (const item of drops) if (takesTurn(item, method, requestPath)) dropped = true;
+    if (dropped) {
       response.socket?.destroy();
       return;
     }
     const wait = delays.filter((item) => applies(item, method, requestPath)).reduce((sum, item) => sum + item.ms, 0);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    for (const item of holds.filter((candidate) => applies(candidate, method, requestPath))) await item.gate;
+    for (const item of holds.filter((candidate) => takesTurn(candidate, method, requestPath))) await item.gate;
 
     let matched: (FakeRoute & { compiled: CompiledRoute }) | null = null;
     for (const route of routes) {
@@ -284,9 +310,8 @@ export async function startFakeCloud(options: FakeCloudOptions = {}): Promise<Fa
       sendReply(response, { status: 401, body: { error: 'Unauthorized' } }, cors);
       return;
     }
-    const fixed = replies.find((item) => item.left > 0 && applies(item, method, requestPath));
+    const fixed = replies.find((item) => takesTurn(item, method, requestPath));
     if (fixed) {
-      fixed.left -= 1;
       sendReply(response, fixed.reply, cors);
       return;
     }
@@ -375,28 +400,25 @@ export async function startFakeCloud(options: FakeCloudOptions = {}): Promise<Fa
       routes = [{ route, handler, auth: handleOptions.auth, compiled }, ...routes.filter((entry) => entry.route !== route)];
     },
     respond(route, status, body, respondOptions = {}) {
-      replies = [
-        { route: compileRoute(route), reply: { status, body, contentType: respondOptions.contentType }, left: respondOptions.times ?? Infinity },
-        ...replies,
-      ];
+      replies = [{ ...counted(route, respondOptions), reply: { status, body, contentType: respondOptions.contentType } }, ...replies];
     },
     delay(ms, route) {
       delays.push({ route: route ? compileRoute(route) : null, ms });
     },
-    hold(route) {
+    hold(route, turns) {
       let release!: () => void;
       const gate = new Promise<void>((resolve) => {
         release = resolve;
       });
-      const item = { route: route ? compileRoute(route) : null, gate, release };
+      const item = { ...counted(route, turns), gate, release };
       holds.push(item);
       return () => {
         holds = holds.filter((candidate) => candidate !== item);
         release();
       };
     },
-    dropConnections(route) {
-      const item: Switch = { route: route ? compileRoute(route) : null };
+    dropConnections(route, turns) {
+      const item = counted(route, turns);
       drops.push(item);
       return () => {
         drops = drops.filter((candidate) => candidate !== item);

@@ -47,9 +47,62 @@ export interface FakeTelemetryLog {
   consents: unknown[];
 }
 
+/** A cloud account: the bearer tokens that sign in as it and the stores it owns. */
+export interface FakeAccount {
+  id: string;
+  email: string;
+  name: string;
+  tokens: string[];
+  storeIds: string[];
+}
+
+export interface FakeAccountSeed {
+  /** One bearer token of the account (or `tokens` for several). */
+  token?: string;
+  tokens?: string[];
+  email?: string;
+  name?: string;
+  /** The account's stores: how many to make, or their fields (default one store). */
+  stores?: number | Array<Partial<FakeStore>>;
+}
+
+/** One change of a store's feed: the row as the service keeps it, at its sequence. */
+export interface FakeFeedEntry {
+  seq: number;
+  table: string;
+  /** In the app's camelCase or the wire's snake_case; anything that is not an object is sent as it is. */
+  row: unknown;
+}
+
+/** A store's change feed: every change gets the next sequence; the pull answers them in order. */
+export interface FakeFeed {
+  readonly storeId: string;
+  /** In sequence order. */
+  readonly entries: readonly FakeFeedEntry[];
+  /** The last sequence given out; 0 before the first change. */
+  readonly lastSeq: number;
+  /** Adds rows of a table; a row whose id the feed holds for that table moves to its new sequence. */
+  put(table: string, ...rows: unknown[]): FakeFeedEntry[];
+  /** The table's rows as the feed holds them now, in sequence order. */
+  rows(table: string): unknown[];
+}
+
+/** How the pull route misbehaves (failures on the n-th page are the fake's `respond`/`hold`/`dropConnections` with `skip`). */
+export interface FakePullSwitches {
+  /** Answer every table, whatever `tables` asks for. */
+  ignoreFilter: boolean;
+  /** Answer the given cursor with `has_more` true, so the feed seems not to advance. */
+  stuckCursor: boolean;
+}
+
 export interface FakeCloudState {
   profile: Record<string, unknown>;
   stores: FakeStore[];
+  accounts: FakeAccount[];
+  /** Server tokens that speak for one store (a device's token), token → store id. */
+  storeTokens: Map<string, string>;
+  feeds: Map<string, FakeFeed>;
+  pull: FakePullSwitches;
   backups: FakeBackup[];
   provinces: FakeRegion[];
   cities: Record<string, FakeRegion[]>;
@@ -59,6 +112,13 @@ export interface FakeCloudState {
   telemetry: FakeTelemetryLog;
   seedHeldOrder(seed: FakeHeldOrderSeed): FakeHeldOrder;
   seedStore(fields?: Partial<FakeStore>): FakeStore;
+  seedAccount(seed: FakeAccountSeed): { account: FakeAccount; stores: FakeStore[] };
+  /** Makes `token` a server token of the store. */
+  mapTokenToStore(token: string, storeId: string): void;
+  /** The store's feed, made empty on first use. */
+  feed(storeId: string): FakeFeed;
+  /** The store a bearer speaks for: its own store, else its account's only store; 'ambiguous' for an account of several. */
+  storeForBearer(bearer: string | null): FakeStore | 'ambiguous' | undefined;
 }
 
 export const TAKEOVER_CONFLICT_ERROR = 'CONCURRENT_TAKEOVER: Bill sudah diambil perangkat lain';
@@ -78,6 +138,64 @@ function snakeCaseRow(row: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(row).map(([name, value]) => [snakeCase(name), value]));
 }
 
+function isObjectRow(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function rowIdentity(table: string, row: unknown): string | null {
+  if (!isObjectRow(row)) return null;
+  const id = row.id;
+  return typeof id === 'string' || typeof id === 'number' ? `${table}\u0000${String(id)}` : null;
+}
+
+function createFeed(storeId: string): FakeFeed {
+  const entries: FakeFeedEntry[] = [];
+  let lastSeq = 0;
+  return {
+    storeId,
+    entries,
+    get lastSeq() {
+      return lastSeq;
+    },
+    put(table, ...rows) {
+      return rows.map((row) => {
+        const identity = rowIdentity(table, row);
+        if (identity !== null) {
+          const at = entries.findIndex((entry) => rowIdentity(entry.table, entry.row) === identity);
+          if (at >= 0) entries.splice(at, 1);
+        }
+        lastSeq += 1;
+        const entry: FakeFeedEntry = { seq: lastSeq, table, row };
+        entries.push(entry);
+        return entry;
+      });
+    },
+    rows(table) {
+      return entries.filter((entry) => entry.table === table).map((entry) => entry.row);
+    },
+  };
+}
+
+function isoOf(value: unknown): unknown {
+  return value instanceof Date ? value.toISOString() : value;
+}
+
+/** A feed row as the pull sends it: snake_case names, and `deleted_at` only on a soft-deleted row. */
+export function toWireRow(entry: FakeFeedEntry): unknown {
+  const { row } = entry;
+  if (!isObjectRow(row)) return row;
+  const wire: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(row)) {
+    if (name === 'deletedAt' || name === 'deleted_at') continue;
+    wire[snakeCase(name)] = isoOf(value);
+  }
+  const deletedAt = row.deletedAt ?? row.deleted_at;
+  const flagged = row.isDeleted ?? row.is_deleted;
+  if (deletedAt !== undefined && deletedAt !== null && deletedAt !== '') wire.deleted_at = isoOf(deletedAt);
+  else if (flagged === 1 || flagged === true) wire.deleted_at = new Date().toISOString();
+  return wire;
+}
+
 export function createFakeCloudState(): FakeCloudState {
   const state: FakeCloudState = {
     profile: { user: { id: 'user-1', email: 'pemilik@example.com', name: 'Pemilik Toko' } },
@@ -91,6 +209,43 @@ export function createFakeCloudState(): FakeCloudState {
     districts: { '11': [{ id: 111, name: 'Denpasar Selatan' }], '21': [{ id: 211, name: 'Gubeng' }] },
     heldOrders: new Map(),
     telemetry: { events: [], errors: [], consents: [] },
+    accounts: [],
+    storeTokens: new Map(),
+    feeds: new Map(),
+    pull: { ignoreFilter: false, stuckCursor: false },
+    seedAccount(seed) {
+      const wanted = seed.stores ?? 1;
+      const stores = (typeof wanted === 'number' ? Array.from({ length: wanted }, () => ({})) : wanted).map((fields) => state.seedStore(fields));
+      const account: FakeAccount = {
+        id: nextId('account'),
+        email: seed.email ?? 'pemilik@example.com',
+        name: seed.name ?? 'Pemilik Toko',
+        tokens: [...(seed.tokens ?? []), ...(seed.token ? [seed.token] : [])],
+        storeIds: stores.map((store) => store.id),
+      };
+      state.accounts.push(account);
+      return { account, stores };
+    },
+    mapTokenToStore(token, storeId) {
+      state.storeTokens.set(token, storeId);
+    },
+    feed(storeId) {
+      let feed = state.feeds.get(storeId);
+      if (!feed) {
+        feed = createFeed(storeId);
+        state.feeds.set(storeId, feed);
+      }
+      return feed;
+    },
+    storeForBearer(bearer) {
+      if (!bearer) return undefined;
+      const own = state.storeTokens.get(bearer);
+      if (own !== undefined) return state.stores.find((store) => store.id === own);
+      const account = state.accounts.find((candidate) => candidate.tokens.includes(bearer));
+      if (!account) return undefined;
+      if (account.storeIds.length > 1) return 'ambiguous';
+      return state.stores.find((store) => store.id === account.storeIds[0]);
+    },
     seedHeldOrder(seed) {
       const order: FakeHeldOrder = {
         holderDeviceId: null,
@@ -250,8 +405,24 @@ function pushReply(): FakeReply {
   return json({ conflicts: {}, rejected: {}, doc_numbers: [], message: 'Sinkronisasi berhasil.' });
 }
 
-function pullReply(request: FakeCloudRequest): FakeReply {
-  return json({ changes: {}, cursor: Number(request.query.cursor) || 0, has_more: false });
+/**
+ * The rows of the bearer's store after the cursor, of the tables asked for, at most `limit`, with
+ * the last row's sequence as the cursor and an exact `has_more`. A bearer with no store has an
+ * empty feed.
+ */
+function pullReply(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const cursor = Number(request.query.cursor) || 0;
+  const limit = Math.max(1, Math.floor(Number(request.query.limit)) || 200);
+  const store = cloud.state.storeForBearer(request.bearer);
+  if (store === 'ambiguous') return error(409, 'Toko untuk akun ini tidak dapat ditentukan');
+  const asked = request.query.tables?.split(',').filter(Boolean) ?? [];
+  const filter = cloud.state.pull.ignoreFilter || asked.length === 0 ? null : new Set(asked);
+  const matching = store ? cloud.state.feed(store.id).entries.filter((entry) => entry.seq > cursor && (!filter || filter.has(entry.table))) : [];
+  const page = matching.slice(0, limit);
+  const changes: Record<string, unknown[]> = {};
+  for (const entry of page) (changes[entry.table] ??= []).push(toWireRow(entry));
+  if (cloud.state.pull.stuckCursor) return json({ changes, cursor, has_more: true });
+  return json({ changes, cursor: page.length > 0 ? page[page.length - 1].seq : cursor, has_more: matching.length > page.length });
 }
 
 function takeOver(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {

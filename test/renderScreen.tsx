@@ -1,10 +1,12 @@
-// Test helper: a routed screen as the app shows it, with the message lookup and the access
-// context, at its own path; the settings hub answers its back button with a marker text.
+// Test helper: a routed screen as the app shows it (message lookup, router, access context), with
+// the settings hub behind its back link, and a staff account signed in with chosen permissions.
 import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
-import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
+import type { i18n } from 'i18next';
 import { MemoryRouter, Route, Routes } from 'react-router';
+import { db } from '../src/core/db';
+import { saveLoginSession } from '../src/core/loginSession';
 import { AuthProvider } from '../src/ui/AuthProvider';
 
 export const SETTINGS_HUB_MARKER = 'settings hub';
@@ -20,6 +22,16 @@ export function renderScreenAt(instance: i18n, path: string, screen: ReactElemen
           </Routes>
         </AuthProvider>
       </MemoryRouter>
-    </I18nextProvider>
+    </I18nextProvider>,
   );
+}
+
+/** Switches multi-user mode on for the existing store settings row and signs a staff account in; answers its id. */
+export async function signInStaff(permissions: string[]): Promise<number> {
+  const settings = await db.storeSettings.toCollection().first();
+  if (settings?.id === undefined || !settings.deviceId) throw new Error('no store settings row: seed the defaults first');
+  await db.storeSettings.update(settings.id, { multiUserEnabled: true });
+  const id = (await db.users.add({ username: 'kasir', name: 'Kasir', pinHash: 'x', role: 'staff', permissions, isActive: 1 })) as number;
+  saveLoginSession(id, settings.deviceId);
+  return id;
 }

@@ -36,3 +36,19 @@ export async function signInDevice(page: Page, cloud: FakeCloud, token: string):
   await page.goto(`${cloud.origin}${FAKE_CLOUD_BLANK_PATH}`);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [CLOUD_TOKEN_STORAGE_KEY, token] as const);
 }
+
+/**
+ * Sends the page's cloud requests (any origin, paths under /api) to the fake, as the Vitest side
+ * does; for the harness page, whose localhost origin makes the app talk to the service's own.
+ */
+export async function forwardPageFetchToFakeCloud(page: Page, cloud: FakeCloud): Promise<void> {
+  await page.evaluate((origin) => {
+    const realFetch = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, window.location.href);
+      if (!url.pathname.startsWith('/api/')) return realFetch(input, init);
+      const target = `${origin}${url.pathname}${url.search}`;
+      return input instanceof Request ? realFetch(new Request(target, input), init) : realFetch(target, init);
+    };
+  }, cloud.origin);
+}

@@ -12,7 +12,6 @@ export {
   type LastSale,
   type SalePatch,
   type SaleState,
-  type SplitPaymentRow,
 } from './useCashierSale';
 export {
   findPaymentMethod,
@@ -23,6 +22,19 @@ export {
   offeredPaymentMethods,
   readPaymentMethods,
 } from './paymentMethodList';
+export * from './payments';
+export {
+  writeCheckout,
+  receiptCollisionAttempts,
+  RECEIPT_INSERT_ATTEMPTS,
+  type CheckoutInput,
+  type CheckoutOutcome,
+  type CheckoutResult,
+} from './checkout';
+export { DEFAULT_DEVICE_NAME } from './saleRecords';
+export { billDevice, billDeviceLabel, isOtherDevicesBill, sessionStoreId } from './billOwnership';
+export { readCreditExposure, type CreditExposure } from './creditExposure';
+export { useCheckout, type Checkout, type CheckoutInputs, type CheckoutSale } from './useCheckout';
 export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';
 export * from './discountRules';
 export { useDiscounts, CREDIT_RECHECK_DELAY_MS, type Discounts, type DiscountsInputs, type DiscountsSale } from './useDiscounts';

@@ -12,17 +12,9 @@ import { notify } from '../ui/toast';
 import * as rules from './cart';
 import type { CartChange, CartLine, CartNotice, CartNoticeKey, CartTotals, CartUnit, OrderDiscount, RecordId } from './cart';
 import { EMPTY_SALE_CONTEXT, readCartDraft, writeCartLines, writeSaleContext, type SaleContext } from './cartDraft';
+import type { SplitPaymentRow } from './payments';
 import { applyStockUpdate, UPDATE_STOCK_EVENT } from './stockUpdateEvent';
 import type { CashierLiveData } from './useCashierLiveData';
-
-/** One row of a split payment, as the checkout dialog edits it. */
-export interface SplitPaymentRow {
-  id: string;
-  methodId: string;
-  /** As typed. */
-  amount: string;
-  reference?: string;
-}
 
 /** The sale state that `clearCart` resets. */
 export interface SaleState extends SaleContext {

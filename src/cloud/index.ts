@@ -20,7 +20,21 @@ export * from './syncConflicts';
 export * from './syncRetryTracker';
 export * from './syncHealth';
 export * from './useSyncHealth';
-// The cloud feature's public face: what other features and the app shell may use.
+export * from './syncTables';
+export * from './syncProgress';
+export { mapServerRow, type PulledRecord } from './mapServerRow';
+export {
+  INVALID_ROW_CONFLICT,
+  LOCAL_DIRTY_ROW_CONFLICT,
+  LOCAL_UNIQUE_CONFLICT,
+  PHASE_CURSOR_FIELD,
+  applyPullPage,
+  localDirtyConflict,
+  type PullChanges,
+  type PullPageInput,
+  type PullPageResult,
+} from './pullPage';
+export * from './syncPull';
 
 // The backup file and its restore.
 export * from './backup';

@@ -170,8 +170,8 @@ export interface Transaction extends SyncStamps, SoftDelete {
   discountType?: DiscountType | null;
   discountValue?: number;
   discountAmount?: number;
-  discountAuthorizedBy?: string | null;
-  discount_authorized_by?: string | null;
+  discountAuthorizedBy?: string | number | null;
+  discount_authorized_by?: string | number | null;
   total: number;
   paymentMethodId?: string | number;
   paymentAmount?: number;
@@ -226,8 +226,8 @@ export interface TransactionItem extends SyncStamps, SoftDelete {
   discountType?: DiscountType | null;
   discountValue?: number;
   discountAmount?: number;
-  authorizedBy?: string | null;
-  authorized_by?: string | null;
+  authorizedBy?: string | number | null;
+  authorized_by?: string | number | null;
   subtotal: number;
   notes?: string;
   createdAt?: DateValue;

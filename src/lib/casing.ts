@@ -5,9 +5,9 @@ export function toSnakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 }
 
-/** `device_id` → `deviceId`. */
+/** `device_id` → `deviceId`: each "_" before a lower-case letter goes and the letter is raised. */
 export function toCamelCase(name: string): string {
-  return name.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+  return name.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
 }
 
 /** The value of a field read in either casing, camelCase first. */

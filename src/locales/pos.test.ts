@@ -8,9 +8,9 @@ const posT = (lng: Lang) => fixedT(lng, ['pos', 'common']);
 
 describe('pos catalogs: shape', () => {
   it.each([
-    ['id', 241, 5, 246],
-    ['en', 243, 5, 248],
-    ['ms', 241, 5, 246],
+    ['id', 244, 5, 249],
+    ['en', 246, 5, 251],
+    ['ms', 244, 5, 249],
   ] as const)('%s has %i cashier keys and %i customer picker keys', (lng, cashier, picker, total) => {
     const pos = catalog(lng, 'pos');
     expect(familyKeys(pos, ['cashier'])).toHaveLength(cashier);
@@ -49,7 +49,7 @@ describe('pos catalogs: shape', () => {
       'cashier.saveConfirmDialog': 2,
       'cashier.cancelDialog': 4,
       'cashier.paymentMethod': 3,
-      'cashier.toast': 39,
+      'cashier.toast': 42,
       'cashier.sessionModal': 36,
       'cashier.supervisorPin': 15,
       'cashier.syncModal': 7,

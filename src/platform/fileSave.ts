@@ -1,5 +1,5 @@
 // Saving a file for the user in a browser: a download. Inside the Android shell files go through
-// the cache directory and the share sheet instead (see printing's saveOrShareFile). Tests install a
+// the cache directory and the share sheet instead (see saveOrShareFile). Tests install a
 // fake with `setFileSaver`.
 
 export interface FileToSave {

@@ -59,7 +59,6 @@ export {
   sendToBrowserBluetoothPrinter,
 } from './browserBluetoothPrinter';
 export type { BrowserPrintMessages } from './browserBluetoothPrinter';
-export { saveOrShareFile, type SaveOrShareData, type SaveOrShareOptions } from './saveOrShareFile';
 export {
   RECEIPT_TOKEN_TTL_DAYS,
   digitalReceiptUrl,
@@ -68,3 +67,7 @@ export {
   isReceiptLink,
   receiptTokenExpiry,
 } from './receiptLinks';
+export { LazyKitchenTicket, LazyReceipt, loadKitchenTicket, loadReceipt } from './loadReceiptDialogs';
+export type { ReceiptProps } from './components/Receipt';
+export type { KitchenTicketProps } from './components/KitchenTicket';
+export { KITCHEN_TICKET_ELEMENT_IDS, RECEIPT_ELEMENT_IDS } from './receiptElementIds';

@@ -33,9 +33,13 @@ describe('receipt token', () => {
     expect(generateReceiptToken()).not.toBe(generateReceiptToken());
   });
 
-  it('lapses 30 calendar days after the sale', () => {
+  it('lapses 30 calendar days after the sale, from now by default', () => {
     const sale = new Date(2026, 0, 31, 10, 15);
     expect(receiptTokenExpiry(sale)).toEqual(new Date(2026, 2, 2, 10, 15));
+    const before = Date.now();
+    const lapse = receiptTokenExpiry().getTime();
+    expect(lapse - before).toBeGreaterThanOrEqual(29 * 86_400_000);
+    expect(lapse - before).toBeLessThanOrEqual(31 * 86_400_000);
   });
 });
 
@@ -48,6 +52,18 @@ describe('digitalReceiptUrl', () => {
     setShellBridge({ isNativePlatform: () => true });
     expect(digitalReceiptUrl('abc')).toBe(`${SERVICE_ORIGIN}/app/receipt/abc`);
   });
+
+  it.each([
+    [{ protocol: 'https:', origin: 'https://toko.id' }, 'https://toko.id'],
+    [{ protocol: 'http:', origin: 'http://192.168.1.5:8080' }, 'http://192.168.1.5:8080'],
+    // The page's own origin would point at the customer's phone.
+    [{ protocol: 'file:', origin: 'null' }, SERVICE_ORIGIN],
+    [{ protocol: 'capacitor:', origin: 'capacitor://localhost' }, SERVICE_ORIGIN],
+    [{ protocol: 'https:', origin: '' }, SERVICE_ORIGIN],
+    [null, SERVICE_ORIGIN],
+  ])('a page at %o links from %s', (location, origin) => {
+    expect(digitalReceiptUrl('t 1', location)).toBe(`${origin}/app/receipt/t%201`);
+  });
 });
 
 describe('isReceiptLink', () => {
@@ -56,6 +72,7 @@ describe('isReceiptLink', () => {
     ['  http://shop.id', true],
     ['lumora/receipt/abc', true],
     ['8991234567890', false],
+    ['   ', false],
     ['', false],
     [null, false],
     [42, false],

@@ -50,27 +50,35 @@ export function receiptTokenExpiry(from: Date = new Date()): Date {
   return addDays(from, RECEIPT_TOKEN_TTL_DAYS);
 }
 
-function pageOrigin(): string | null {
-  if (typeof window === 'undefined') return null;
+/** Where the page runs, as far as a receipt link needs it. */
+export type PageLocation = Pick<Location, 'origin' | 'protocol'>;
+
+function currentLocation(): PageLocation | null {
   try {
-    const { origin, protocol } = window.location;
-    // Inside the Android shell, or on a file/app scheme, the page's origin is the customer's own
-    // phone: the link must name the cloud service instead.
-    if (isNativeApp() || (protocol !== 'http:' && protocol !== 'https:')) return null;
-    return origin && origin !== 'null' ? origin : null;
+    return typeof window === 'undefined' ? null : window.location;
   } catch {
     return null;
   }
 }
 
-export function digitalReceiptUrl(token: string): string {
+function pageOrigin(location: PageLocation | null): string | null {
+  if (!location) return null;
+  const { origin, protocol } = location;
+  // Inside the Android shell, or on a file/app scheme, the page's origin is the customer's own
+  // phone: the link must name the cloud service instead.
+  if (isNativeApp() || (protocol !== 'http:' && protocol !== 'https:')) return null;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+/** The link of a digital receipt; `location` is the page's own unless a test gives one. */
+export function digitalReceiptUrl(token: string, location: PageLocation | null = currentLocation()): string {
   let encoded: string;
   try {
     encoded = encodeURIComponent(String(token ?? ''));
   } catch {
     encoded = '';
   }
-  return `${pageOrigin() ?? SERVICE_ORIGIN}/app/receipt/${encoded}`;
+  return `${pageOrigin(location) ?? SERVICE_ORIGIN}/app/receipt/${encoded}`;
 }
 
 export function isReceiptLink(text: unknown): boolean {

@@ -1,6 +1,7 @@
 // The spreadsheet library is large, so it is fetched only when a workbook is written or read, and
 // once per app run. A failed fetch (a dropped connection) is forgotten so the next call tries again.
 import type * as ExcelJsModule from 'exceljs';
+import { loadOnce } from '../loadOnce';
 
 export type ExcelJs = typeof ExcelJsModule;
 
@@ -13,14 +14,7 @@ function namespaceOf(module: ExcelJs | { default: ExcelJs }): ExcelJs {
 
 /** A loader over `importer` that shares one load and retries after a failed one. */
 export function createExcelJsLoader(importer: Importer): () => Promise<ExcelJs> {
-  let loading: Promise<ExcelJs> | null = null;
-  return () => {
-    loading ??= importer().then(namespaceOf, (error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  return loadOnce(() => importer().then(namespaceOf));
 }
 
 export const loadExcelJs = createExcelJsLoader(() => import('exceljs'));

@@ -4,7 +4,7 @@
 import type { DataValidation, Workbook, Worksheet } from 'exceljs';
 import type { Category, Unit } from '../../core/records';
 import { loadExcelJs, type ExcelJs } from '../../lib/spreadsheet/loadExcelJs';
-import { saveOrShareFile } from '../../printing';
+import { saveOrShareFile } from '../../platform/saveOrShareFile';
 import { notify } from '../../ui/toast';
 import { i18n } from '../../ui/i18n/localization';
 import type { ImportText } from './validateImportRows';

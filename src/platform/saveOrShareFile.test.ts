@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { saveOrShareFile, type SaveOrShareOptions } from './saveOrShareFile';
-import { setFileSaver } from '../platform/fileSave';
-import { setShellBridge } from '../platform/shell';
-import { createFakeFileSaver, type FakeFileSaver } from '../../test/fakeFileSaver';
-import { FAKE_CACHE_URI_PREFIX, installFakeCacheFiles, type FakeCacheFiles } from '../../test/fakeCacheFiles';
-import { installFakeShareSheet, type FakeShareSheet } from '../../test/fakeShareSheet';
+import { setFileSaver } from './fileSave';
+import { setShellBridge } from './shell';
+import type { FakeFileSaver } from '../../test/fakeFileSaver';
+import { installFakeFileHandover, type FakeFileHandover } from '../../test/fakeFileHandover';
+import { FAKE_CACHE_URI_PREFIX, type FakeCacheFiles } from '../../test/fakeCacheFiles';
+import { PNG_BYTES, PNG_DATA_URL } from '../../test/fixtures/pngPicture';
+import type { FakeShareSheet } from '../../test/fakeShareSheet';
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const TEMPLATE: SaveOrShareOptions = {
@@ -13,25 +15,20 @@ const TEMPLATE: SaveOrShareOptions = {
   dialogTitle: 'Simpan / Bagikan Template',
   shareTitle: 'Template Import Produk',
 };
-// The first bytes of a PNG, as a canvas would give them.
-const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PNG_DATA_URL = `data:image/png;base64,${btoa(String.fromCharCode(...PNG_BYTES))}`;
 
 let saver: FakeFileSaver;
 let cache: FakeCacheFiles;
 let sheet: FakeShareSheet;
 
+let handover: FakeFileHandover;
+
 beforeEach(() => {
-  saver = createFakeFileSaver();
-  setFileSaver(saver);
-  cache = installFakeCacheFiles();
-  sheet = installFakeShareSheet();
+  handover = installFakeFileHandover();
+  ({ saver, cache, sheet } = handover);
 });
 
 afterEach(() => {
-  setFileSaver(null);
-  cache.restore();
-  sheet.restore();
+  handover.restore();
   setShellBridge(undefined);
 });
 
@@ -79,7 +76,7 @@ describe('saveOrShareFile in the Android shell', () => {
       shareTitle: 'Struk',
       shareText: 'Terima kasih',
     });
-    expect(cache.written).toEqual([{ fileName: 'struk-RCP-1.png', base64Data: PNG_DATA_URL.split(',')[1] }]);
+    expect(cache.written).toEqual([{ fileName: 'struk-RCP-1.png', bytes: PNG_BYTES }]);
     expect(sheet.requests).toEqual([
       {
         title: 'Struk',
@@ -96,7 +93,7 @@ describe('saveOrShareFile in the Android shell', () => {
     // Longer than one slice of the encoder.
     const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
     await saveOrShareFile(bytes, TEMPLATE);
-    expect(cache.written[0].base64Data).toBe(btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join('')));
+    expect(cache.written[0].bytes).toEqual(Array.from(bytes));
     expect(sheet.requests[0]).not.toHaveProperty('text');
   });
 
@@ -114,17 +111,33 @@ describe('saveOrShareFile in the Android shell', () => {
   });
 });
 
-describe('saveOrShareFile input', () => {
-  it('keeps the file inside the cache directory whatever the name holds', async () => {
+describe('saveOrShareFile file names', () => {
+  const long = 'a'.repeat(200);
+  it.each([
+    ['an app name', 'Template_Import_Produk.xlsx', 'Template_Import_Produk.xlsx'],
+    ['a receipt picture', 'struk-OFF-0A1-000123.png', 'struk-OFF-0A1-000123.png'],
+    ['a climb out of the directory', '../a/b.png', '_a_b.png'],
+    ['separators and blanks', 'struk-RCP 1/2\\3.png', 'struk-RCP_1_2_3.png'],
+    ['a hidden name', '...hidden.png', 'hidden.png'],
+    ['letters beyond ASCII, one mark each', 'struk-Ñ😀.png', 'struk-__.png'],
+    ['a long name', `${long}.png`, `${'a'.repeat(116)}.png`],
+    ['a long name without extension', long, 'a'.repeat(120)],
+    ['a long tail after the dot', `b.${long}`, `b.${'a'.repeat(118)}`],
+  ])('%s is saved as %s in both roads', async (_label, given, expected) => {
+    await saveOrShareFile(PNG_DATA_URL, { ...TEMPLATE, fileName: given });
     inShell();
-    await saveOrShareFile(PNG_DATA_URL, { ...TEMPLATE, fileName: '../../struk/RCP\\1.png' });
-    expect(cache.written[0].fileName).toBe('..-..-struk-RCP-1.png');
+    await saveOrShareFile(PNG_DATA_URL, { ...TEMPLATE, fileName: given });
+    expect(saver.saved.map((file) => file.fileName)).toEqual([expected]);
+    expect(cache.written.map((file) => file.fileName)).toEqual([expected]);
+    expect(sheet.requests[0].files).toEqual([`${FAKE_CACHE_URI_PREFIX}${expected}`]);
   });
+});
 
+describe('saveOrShareFile input', () => {
   it.each([
     ['a text that is no data URL', 'hello', 'Template.xlsx'],
     ['broken base64', 'data:image/png;base64,@@@', 'a.png'],
-    ['an empty file name', PNG_DATA_URL, '  '],
+    ['an empty file name', PNG_DATA_URL, ''],
     ['a name of dots', PNG_DATA_URL, '..'],
   ])('rejects %s before handing anything over', async (_label, data, fileName) => {
     await expect(saveOrShareFile(data, { ...TEMPLATE, fileName })).rejects.toThrow();

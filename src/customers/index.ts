@@ -1,0 +1,38 @@
+// What other features and the app use of customers, debts and expenses. Screens are loaded by the
+// route table directly.
+export {
+  DEFAULT_EXPENSE_RANGE,
+  EXPENSE_RANGES,
+  EXPENSE_REFUSAL_TEXTS,
+  dayTextOf,
+  deleteExpense,
+  expenseFormOf,
+  expenseRangeStart,
+  listExpenses,
+  newExpenseForm,
+  parseDayText,
+  readRangeExpenses,
+  saveExpense,
+  type ExpenseForm,
+  type ExpenseListing,
+  type ExpenseRangeKey,
+  type ExpenseSaveContext,
+  type ExpenseSaveRefusal,
+  type ExpenseSaveResult,
+} from './expenses';
+export {
+  EXPENSE_CATEGORY_ICONS,
+  MISSING_CATEGORY_COLOR,
+  MISSING_CATEGORY_ICON,
+  MISSING_CATEGORY_NAME,
+  NEW_EXPENSE_CATEGORY_COLOR,
+  NEW_EXPENSE_CATEGORY_ICON,
+  categoryTint,
+  deleteExpenseCategory,
+  expenseCategoryFormOf,
+  newExpenseCategoryForm,
+  readLiveExpenseCategories,
+  saveExpenseCategory,
+  type ExpenseCategoryDeleteResult,
+  type ExpenseCategoryForm,
+} from './expenseCategories';
