@@ -62,6 +62,13 @@ test('add, add another, edit and delete through the form, with the rows and move
   await page.locator(at(ids.PRODUCT_FORM_HPP_ID)).fill('2000');
   await page.locator(at(ids.PRODUCT_FORM_STOCK_ID)).fill('12');
   await page.locator(at(ids.PRODUCT_FORM_UNIT_ID)).selectOption('cup');
+  // The camera button brings the cashier's scanner over the form, loaded on that first press;
+  // closing it leaves the form as it was.
+  await page.locator(at(ids.SCAN_BARCODE_ID)).click();
+  await expect(page.locator('#barcode-scanner-dialog')).toBeVisible();
+  await page.locator('#barcode-scanner-close').click();
+  await expect(page.locator('#barcode-scanner-dialog')).toHaveCount(0);
+  await expect(page.locator(at(ids.PRODUCT_FORM_NAME_ID))).toHaveValue('Es Teh Manis');
   await page.locator(at(ids.SAVE_AND_ADD_MORE_ID)).click();
   await expect(page.getByText('Produk berhasil ditambahkan')).toBeVisible();
   await expect(page.locator(at(ids.PRODUCT_FORM_NAME_ID))).toHaveValue('');

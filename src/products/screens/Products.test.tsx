@@ -32,8 +32,8 @@ vi.mock('./products/LabelDialogMount', () => ({ LabelDialogMount: vi.fn(() => nu
 // The camera dialog has its own tests; here a dialog of the same kind answers one code.
 vi.mock('../../cashier', async () => {
   const { Dialog } = await vi.importActual<typeof import('../../ui/Dialog')>('../../ui/Dialog');
-  return {
-    LazyBarcodeScanner: ({ open, onScan, onClose }: { open: boolean; onScan: (text: string) => void; onClose: () => void }) => (
+  function FakeScanner({ open, onScan, onClose }: { open: boolean; onScan: (text: string) => void; onClose: () => void }) {
+    return (
       <Dialog open={open} onOpenChange={(next) => (next ? undefined : onClose())} title="scanner">
         <button type="button" onClick={() => onScan('  SCAN-77 \n')}>
           fake-decode
@@ -42,8 +42,9 @@ vi.mock('../../cashier', async () => {
           fake-close
         </button>
       </Dialog>
-    ),
-  };
+    );
+  }
+  return { loadBarcodeScanner: async () => ({ default: FakeScanner }) };
 });
 
 const instances = {} as Record<Lang, i18n>;

@@ -2,9 +2,8 @@
 // filtered, drawn 50 rows at a time; the add and edit form, the delete question, selection mode
 // for printing labels in bulk, and the doors to the label dialog, the scanner and the stock card.
 // The save rules live in the form hook; this screen holds what is open and which products are picked.
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LazyBarcodeScanner } from '../../cashier';
 import type { Category, Product, Unit } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useVirtualList } from '../../lib/useVirtualList';
@@ -29,7 +28,11 @@ import { useLabelDialog } from './products/labelDialogState';
 import { useAddProductDoor } from './products/useAddProductDoor';
 import { useProductSelection } from './products/useProductSelection';
 
-export const MANAGE_PRODUCTS = 'manage_products';
+const MANAGE_PRODUCTS = 'manage_products';
+
+// The cashier's feature is reached only when the camera is first wanted: a static import would pull
+// its on-demand dialogs into this screen's chunk, and every screen that loads them would load this.
+const LazyBarcodeScanner = lazy(() => import('../../cashier').then((cashier) => cashier.loadBarcodeScanner()));
 
 const NO_CATEGORIES: Category[] = [];
 const NO_UNITS: Unit[] = [];
