@@ -112,9 +112,9 @@ test('a restore in one tab waits for a push running in another, and that tab’s
       pullSyncData: async () => ({ message: 'ok' }),
     });
     sync.triggerBackgroundSync();
-    await new Promise((resolve) => setTimeout(resolve, 2300));
   }, m);
-  expect(await other.evaluate(() => (window as unknown as { pushes: string[] }).pushes)).toEqual(['store-1']);
+  // The trigger waits out its debounce before the push starts; a busy machine adds to it.
+  await expect.poll(() => other.evaluate(() => (window as unknown as { pushes: string[] }).pushes), { timeout: 10_000 }).toEqual(['store-1']);
 
   await page.evaluate(async (m) => {
     const { restoreBackup } = await import(m.backup);

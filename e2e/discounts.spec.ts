@@ -114,6 +114,8 @@ test.describe('desktop width', () => {
     await page.locator('#item-discount-value').fill('801');
     await page.locator('#btn-save-item-discount').click();
     await expect(page.locator('#supervisor-pin-dialog')).toBeVisible();
+    // The dialog listens for presses outside only once it has taken the focus.
+    await expect(page.locator('#supervisor-pin-input')).toBeFocused();
     await page.mouse.click(10, 10);
     await expect(page.locator('#supervisor-pin-dialog')).toBeHidden();
     await expect(page.locator('#item-discount-dialog')).toBeVisible();

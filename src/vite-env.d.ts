@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_TELEGRAM_URL?: string;
   readonly VITE_WHATSAPP_CHANNEL_URL?: string;
   readonly VITE_PRODUCT_WEBSITE?: string;
+  readonly VITE_PRODUCT_WEBSITE_URL?: string;
+  readonly VITE_FEEDBACK_BOARD_URL?: string;
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeCloud } from './fakeCloud';
+import { defaultRoutes } from './fakeCloudRoutes';
 
 const site = await mkdtemp(path.join(tmpdir(), 'fake-cloud-'));
 await mkdir(path.join(site, 'assets'));
@@ -183,3 +184,67 @@ describe('the change feed and the pull route', () => {
   });
 });
 
+
+describe('the store routes', () => {
+  // An earlier test replaced the list handler, and `reset` keeps handlers.
+  beforeEach(() => {
+    for (const route of defaultRoutes().filter((entry) => entry.route.includes('/api/stores'))) cloud.handle(route.route, route.handler);
+  });
+
+  async function call(token: string, method: string, route: string, body?: unknown) {
+    const response = await fetch(`${cloud.origin}${route}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  }
+  const names = async (token: string) => ((await call(token, 'GET', '/api/stores')).body.stores as Array<{ name: string }>).map((store) => store.name);
+
+  it('creates under the trimmed name with a new text id and time, lists in creation order with counters, refuses a blank name', async () => {
+    cloud.state.seedAccount({ token: 'owner', stores: [{ name: 'Pusat' }] });
+    const { status, body } = await call('owner', 'POST', '/api/stores', { name: '  Cabang  ' });
+    expect(status).toBe(201);
+    expect(body.store).toMatchObject({ id: expect.any(String), name: 'Cabang', _count: { products: 0, storeTransactions: 0, backups: 0 } });
+    expect(Number.isNaN(Date.parse((body.store as { createdAt: string }).createdAt))).toBe(false);
+    expect(await names('owner')).toEqual(['Pusat', 'Cabang']);
+    for (const name of ['   ', undefined, 7]) {
+      expect(await call('owner', 'POST', '/api/stores', { name })).toEqual({ status: 400, body: { error: 'Nama toko wajib diisi' } });
+    }
+  });
+
+  it('renames to the trimmed name and refuses a blank one', async () => {
+    const { stores: [store] } = cloud.state.seedAccount({ token: 'owner', stores: [{ name: 'Pusat' }] });
+    expect((await call('owner', 'PUT', `/api/stores/${store.id}`, { name: ' Pusat Baru ' })).body.store).toMatchObject({ id: store.id, name: 'Pusat Baru' });
+    expect(await call('owner', 'PUT', `/api/stores/${store.id}`, { name: ' ' })).toEqual({ status: 400, body: { error: 'Nama toko wajib diisi' } });
+    expect(await names('owner')).toEqual(['Pusat Baru']);
+  });
+
+  it("deletes a store with its backups, and leaves another store's", async () => {
+    const { stores: [gone, kept] } = cloud.state.seedAccount({ token: 'owner', stores: [{ name: 'Hapus' }, { name: 'Tetap' }] });
+    cloud.state.backups.push(
+      { id: 'b1', fileName: 'a.json', fileSize: 2, createdAt: '', storeId: gone.id, content: '{}' },
+      { id: 'b2', fileName: 'b.json', fileSize: 2, createdAt: '', storeId: kept.id, content: '{}' },
+    );
+    expect((await call('owner', 'DELETE', `/api/stores/${gone.id}`)).status).toBe(200);
+    expect(await names('owner')).toEqual(['Tetap']);
+    expect(cloud.state.backups.map((backup) => backup.id)).toEqual(['b2']);
+    expect(cloud.state.accounts[0].storeIds).toEqual([kept.id]);
+  });
+
+  it("each account sees and changes only its own stores: another account's answer 404", async () => {
+    const { stores: [mine] } = cloud.state.seedAccount({ token: 'sari', stores: [{ name: 'Toko Sari' }] });
+    const { stores: [theirs] } = cloud.state.seedAccount({ token: 'budi', stores: [{ name: 'Toko Budi' }] });
+    await call('budi', 'POST', '/api/stores', { name: 'Cabang Budi' });
+    cloud.state.seedStore({ name: 'Tanpa Akun' });
+    expect(await names('sari')).toEqual(['Toko Sari']);
+    expect(await names('budi')).toEqual(['Toko Budi', 'Cabang Budi']);
+    // A token of no account keeps the stores no account owns.
+    expect(await names('anyone')).toEqual(['Tanpa Akun']);
+    for (const [method, body] of [['PUT', { name: 'Direbut' }], ['DELETE', undefined]] as const) {
+      expect(await call('sari', method, `/api/stores/${theirs.id}`, body)).toEqual({ status: 404, body: { error: 'Toko tidak ditemukan' } });
+    }
+    expect(await names('budi')).toEqual(['Toko Budi', 'Cabang Budi']);
+    expect((await call('sari', 'PUT', `/api/stores/${mine.id}`, { name: 'Toko Sari 2' })).status).toBe(200);
+  });
+});

@@ -119,6 +119,8 @@ export interface FakeCloudState {
   feed(storeId: string): FakeFeed;
   /** The store a bearer speaks for: its own store, else its account's only store; 'ambiguous' for an account of several. */
   storeForBearer(bearer: string | null): FakeStore | 'ambiguous' | undefined;
+  /** The stores a bearer manages, in creation order: its account's; for a bearer of no account, the stores no account owns. */
+  storesOfBearer(bearer: string | null): FakeStore[];
 }
 
 export const TAKEOVER_CONFLICT_ERROR = 'CONCURRENT_TAKEOVER: Bill sudah diambil perangkat lain';
@@ -246,6 +248,11 @@ export function createFakeCloudState(): FakeCloudState {
       if (account.storeIds.length > 1) return 'ambiguous';
       return state.stores.find((store) => store.id === account.storeIds[0]);
     },
+    storesOfBearer(bearer) {
+      const account = bearer ? state.accounts.find((candidate) => candidate.tokens.includes(bearer)) : undefined;
+      if (account) return state.stores.filter((store) => account.storeIds.includes(store.id));
+      return state.stores.filter((store) => !state.accounts.some((owner) => owner.storeIds.includes(store.id)));
+    },
     seedHeldOrder(seed) {
       const order: FakeHeldOrder = {
         holderDeviceId: null,
@@ -295,13 +302,14 @@ function filePart(request: FakeCloudRequest, name: string) {
   return body && Array.isArray(body.parts) ? body.parts.find((part) => part.name === name) : undefined;
 }
 
-function findStore(cloud: FakeCloud, id: string): FakeStore | undefined {
-  return cloud.state.stores.find((store) => store.id === id);
+/** The store of the route's `:id`, when the bearer manages it: another account's store is not found. */
+function findStore(cloud: FakeCloud, request: FakeCloudRequest): FakeStore | undefined {
+  return cloud.state.storesOfBearer(request.bearer).find((store) => store.id === request.params.id);
 }
 
 function withStore(handler: (store: FakeStore, request: FakeCloudRequest, cloud: FakeCloud) => FakeReply) {
   return (request: FakeCloudRequest, cloud: FakeCloud): FakeReply => {
-    const store = findStore(cloud, request.params.id);
+    const store = findStore(cloud, request);
     return store ? handler(store, request, cloud) : error(404, 'Toko tidak ditemukan');
   };
 }
@@ -341,24 +349,44 @@ function downloadBackup(request: FakeCloudRequest, cloud: FakeCloud): FakeReply 
   }
 }
 
+const STORE_NAME_REQUIRED = 'Nama toko wajib diisi';
+
+function isBlankName(name: unknown): boolean {
+  return typeof name !== 'string' || !name.trim();
+}
+
+function accountOf(cloud: FakeCloud, bearer: string | null): FakeAccount | undefined {
+  return bearer ? cloud.state.accounts.find((account) => account.tokens.includes(bearer)) : undefined;
+}
+
+/** A new store of the bearer's account (or of no account), with a new text id and `createdAt`. */
 function createStore(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
   const name = objectBody(request).name;
-  if (typeof name !== 'string' || !name.trim()) return error(400, 'Nama toko wajib diisi');
-  return json({ store: cloud.state.seedStore({ name: name.trim() }) }, 201);
+  if (isBlankName(name)) return error(400, STORE_NAME_REQUIRED);
+  const store = cloud.state.seedStore({ name: (name as string).trim() });
+  accountOf(cloud, request.bearer)?.storeIds.push(store.id);
+  return json({ store }, 201);
 }
 
 const updateStore = withStore((store, request) => {
   const { id: _ignored, ...fields } = objectBody(request);
+  if ('name' in fields) {
+    if (isBlankName(fields.name)) return error(400, STORE_NAME_REQUIRED);
+    fields.name = (fields.name as string).trim();
+  }
   Object.assign(store, fields);
   return json({ store });
 });
 
-function deleteStore(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
-  const index = cloud.state.stores.findIndex((store) => store.id === request.params.id);
-  if (index < 0) return error(404, 'Toko tidak ditemukan');
-  cloud.state.stores.splice(index, 1);
+/** Gone with its backups and its change feed. */
+const deleteStore = withStore((store, _request, cloud) => {
+  const { state } = cloud;
+  state.stores.splice(state.stores.indexOf(store), 1);
+  for (const account of state.accounts) account.storeIds = account.storeIds.filter((id) => id !== store.id);
+  state.backups = state.backups.filter((backup) => backup.storeId !== store.id);
+  state.feeds.delete(store.id);
   return json({ success: true });
-}
+});
 
 function normaliseIdentifier(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
@@ -472,7 +500,7 @@ export function defaultRoutes(): FakeRoute[] {
     { route: 'GET /api/backups', handler: listBackups },
     { route: 'POST /api/backups', handler: uploadBackup },
     { route: 'GET /api/backups/:id/download', handler: downloadBackup },
-    { route: 'GET /api/stores', handler: (_request, cloud) => json({ stores: cloud.state.stores }) },
+    { route: 'GET /api/stores', handler: (request, cloud) => json({ stores: cloud.state.storesOfBearer(request.bearer) }) },
     { route: 'POST /api/stores', handler: createStore },
     { route: 'GET /api/stores/identifier/check', handler: checkIdentifier },
     { route: 'PUT /api/stores/:id', handler: updateStore },

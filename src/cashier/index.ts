@@ -75,3 +75,12 @@ export { CartLineRow } from './components/CartLineRow';
 export { CartLineRowMobile } from './components/CartLineRowMobile';
 export type { CartLineRowProps } from './components/CartLineRowView';
 export { useLineNoteEditor, type LineNoteEditor } from './useLineNoteEditor';
+export {
+  CASHIER_LAYOUT_STORAGE_KEY,
+  CASHIER_LAYOUT_MODES,
+  DEFAULT_CASHIER_LAYOUT_MODE,
+  readCashierLayoutMode,
+  readStoredCashierLayout,
+  setCashierLayoutMode,
+  type CashierLayoutMode,
+} from './layoutMode';

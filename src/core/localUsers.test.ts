@@ -3,9 +3,11 @@ import { db } from './db';
 import {
   changeUserPin,
   createLocalUser,
+  findOwnerAccount,
   isValidPin,
   isValidUsername,
   loginWithPin,
+  resetOwnerAccount,
   type NewLocalUser,
 } from './localUsers';
 import { hashPinArgon2id, pinDigest } from './pinHash';
@@ -235,5 +237,62 @@ describe('changeUserPin', () => {
     expect(await changeUserPin(clerk.id!, '5678', { actor: clerk })).toEqual({ ok: true });
     expect(await changeUserPin(other.id!, '5678', { actor: owner })).toEqual({ ok: true });
     expect(await changeUserPin(owner.id!, '5678')).toMatchObject({ ok: false });
+  });
+});
+
+describe('the owner account and its renewal', () => {
+  const renewal = { username: 'Bos.Baru', pin: '8642', name: '  Bos Baru  ' };
+
+  it('finds the first owner that is not deleted, whether or not it is switched on', async () => {
+    await seedStore();
+    await addUser({ username: 'kasir' });
+    await addUser({ username: 'lama', role: 'owner', permissions: [], isDeleted: 1 });
+    const owner = await addUser({ username: 'bos', role: 'owner', permissions: [], isActive: 0 });
+    await addUser({ username: 'bos2', role: 'owner', permissions: [] });
+    expect((await findOwnerAccount())?.id).toBe(owner.id);
+  });
+
+  it('gives the owner the new name, username and a fresh Argon2id hash and switches it on; the old pair stops working', async () => {
+    await seedStore();
+    const owner = await addUser({ username: 'bos', name: 'Bos', role: 'owner', permissions: [], isActive: 0, pin: '1111' });
+    expect(await resetOwnerAccount(owner.id!, renewal)).toEqual({ ok: true });
+    const row = (await db.users.get(owner.id!))!;
+    expect(row).toMatchObject({ username: 'bos.baru', name: 'Bos Baru', role: 'owner', permissions: [], isActive: 1 });
+    expect(row.pinHash).toMatch(/^\$argon2id\$/);
+    expect(await db.users.count()).toBe(1);
+    expect((await loginWithPin('bos', '1111')).ok).toBe(false);
+    expect((await loginWithPin('bos.baru', '8642')).ok).toBe(true);
+  });
+
+  it('may keep its own username', async () => {
+    await seedStore();
+    const owner = await addUser({ username: 'bos', role: 'owner', permissions: [] });
+    expect(await resetOwnerAccount(owner.id!, { ...renewal, username: 'BOS' })).toEqual({ ok: true });
+    expect((await loginWithPin('bos', '8642')).ok).toBe(true);
+  });
+
+  it.each<[string, Partial<typeof renewal>, Record<string, unknown>, string]>([
+    ["another account's username", { username: 'Kasir' }, {}, 'Username "kasir" sudah dipakai'],
+    ['a bad username', { username: 'b' }, {}, 'Username 3-20 karakter, hanya huruf/angka/underscore'],
+    ['a bad PIN', { pin: '12' }, {}, 'PIN harus 4-6 digit angka'],
+    ['a blank name', { name: ' ' }, {}, 'Nama tidak boleh kosong'],
+    ['no device id', {}, { deviceId: '' }, 'Pengaturan toko belum siap'],
+  ])('refuses %s and changes nothing', async (_label, change, store, error) => {
+    await seedStore(store);
+    const owner = await addUser({ username: 'bos', name: 'Bos', role: 'owner', permissions: [] });
+    await addUser({ username: 'kasir' });
+    const before = await db.users.toArray();
+    expect(await resetOwnerAccount(owner.id!, { ...renewal, ...change })).toEqual({ ok: false, error });
+    expect(await db.users.toArray()).toEqual(before);
+  });
+
+  it('refuses a deleted account and one that is no owner, leaving both as they were', async () => {
+    await seedStore();
+    const owner = await addUser({ username: 'bos', role: 'owner', permissions: [] });
+    const clerk = await addUser({ username: 'kasir' });
+    expect(await resetOwnerAccount(clerk.id!, renewal)).toEqual({ ok: false, error: 'Akun tidak ditemukan' });
+    await db.users.update(owner.id!, { isDeleted: 1 });
+    expect(await resetOwnerAccount(owner.id!, renewal)).toEqual({ ok: false, error: 'Akun tidak ditemukan' });
+    expect((await db.users.get(owner.id!))!.username).toBe('bos');
   });
 });

@@ -114,11 +114,13 @@ export async function checkAccountManager(
   return { ok: false, error: ACCOUNT_MESSAGES.notOwner };
 }
 
-export async function createLocalUser(input: NewLocalUser, options: AccountOptions = {}): Promise<CreateUserResult> {
-  const database = options.database ?? appDb;
-  const allowed = await checkAccountManager(options.actor, database);
-  if (!allowed.ok) return allowed;
+type AccountFields = { ok: true; username: string; name: string } | { ok: false; error: string };
 
+/**
+ * The rules every new or renewed account's username, PIN and name pass, in their order of
+ * refusal; `selfId` is the account being renewed, which may keep its own username.
+ */
+async function checkAccountFields(input: Omit<NewLocalUser, 'role'>, database: AppDatabase, selfId?: number): Promise<AccountFields> {
   const username = normalizeUsername(input.username);
   if (!isValidUsername(username)) return { ok: false, error: ACCOUNT_MESSAGES.usernameInvalid };
   if (!isValidPin(input.pin)) return { ok: false, error: ACCOUNT_MESSAGES.pinInvalid };
@@ -126,9 +128,20 @@ export async function createLocalUser(input: NewLocalUser, options: AccountOptio
   if (!name) return { ok: false, error: ACCOUNT_MESSAGES.nameRequired };
   const settings = await readSettings(database);
   if (!settings?.deviceId) return { ok: false, error: ACCOUNT_MESSAGES.storeNotReady };
-  if ((await database.users.where('username').equals(username).count()) > 0) {
-    return { ok: false, error: usernameTakenMessage(username) };
-  }
+  // A row the cloud marked deleted still holds its username in the unique index.
+  const holders = await database.users.where('username').equals(username).toArray();
+  if (holders.some((row) => row.id !== selfId)) return { ok: false, error: usernameTakenMessage(username) };
+  return { ok: true, username, name };
+}
+
+export async function createLocalUser(input: NewLocalUser, options: AccountOptions = {}): Promise<CreateUserResult> {
+  const database = options.database ?? appDb;
+  const allowed = await checkAccountManager(options.actor, database);
+  if (!allowed.ok) return allowed;
+
+  const fields = await checkAccountFields(input, database);
+  if (!fields.ok) return fields;
+  const { username, name } = fields;
 
   const { hashPinArgon2id } = await loadPinHash();
   const pinHash = await hashPinArgon2id(input.pin);
@@ -145,6 +158,43 @@ export async function createLocalUser(input: NewLocalUser, options: AccountOptio
     lastLoginAt: null,
   });
   return { ok: true, userId: userId as number };
+}
+
+/** The shop's owner account: the first `users` row with the role "owner" that is not deleted. */
+export async function findOwnerAccount(database: AppDatabase = appDb): Promise<User | undefined> {
+  const owners = await database.users.where('role').equals('owner').sortBy('id');
+  return owners.find((row) => !isAccountDeleted(row));
+}
+
+/**
+ * Gives an existing owner account a new name, username and PIN and switches it on, under the
+ * rules and texts of `createLocalUser`. Switching multi-user mode on again uses it, so the owner
+ * signs in with what was just typed and a forgotten old PIN does not lock the shop out.
+ */
+export async function resetOwnerAccount(
+  ownerId: number,
+  input: Omit<NewLocalUser, 'role' | 'permissions'>,
+  options: AccountOptions = {},
+): Promise<AccountResult> {
+  const database = options.database ?? appDb;
+  const allowed = await checkAccountManager(options.actor, database);
+  if (!allowed.ok) return allowed;
+
+  const fields = await checkAccountFields(input, database, ownerId);
+  if (!fields.ok) return fields;
+
+  const { hashPinArgon2id } = await loadPinHash();
+  const pinHash = await hashPinArgon2id(input.pin);
+  // Checked again in one transaction with the write: the hash took a while, and another tab or the
+  // sync may have deleted the account or taken the username meanwhile.
+  return database.transaction('rw', database.users, async (): Promise<AccountResult> => {
+    const owner = await database.users.get(ownerId);
+    if (!owner || isAccountDeleted(owner) || owner.role !== 'owner') return { ok: false, error: ACCOUNT_MESSAGES.accountMissing };
+    const holders = await database.users.where('username').equals(fields.username).toArray();
+    if (holders.some((row) => row.id !== ownerId)) return { ok: false, error: usernameTakenMessage(fields.username) };
+    await database.users.update(ownerId, { username: fields.username, name: fields.name, pinHash, permissions: [], isActive: 1 });
+    return { ok: true };
+  });
 }
 
 /**

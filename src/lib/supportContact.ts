@@ -2,7 +2,7 @@
 // The number, its display form, the names and the two channel links are build settings; the
 // defaults are placeholders, and an empty link means the shop has none.
 
-import { APP_VERSION } from './buildInfo';
+import { APP_VERSION, PRODUCT_WEBSITE } from './buildInfo';
 
 export interface SupportContact {
   whatsappNumber: string;
@@ -34,6 +34,12 @@ export const SUPPORT_CONTACT: SupportContact = {
   telegramUrl: setting(env.VITE_SUPPORT_TELEGRAM_URL, ''),
   whatsappChannelUrl: setting(env.VITE_WHATSAPP_CHANNEL_URL, ''),
 };
+
+/** The board where users ask for features (build setting; the default is a placeholder). */
+export const FEEDBACK_BOARD_URL: string = setting(env.VITE_FEEDBACK_BOARD_URL, 'https://feedback.lumora.example');
+
+/** The product's website as an address (build setting; by default the site receipts print). */
+export const PRODUCT_WEBSITE_URL: string = setting(env.VITE_PRODUCT_WEBSITE_URL, `https://${PRODUCT_WEBSITE}`);
 
 export const WHATSAPP_CHAT_BASE = 'https://wa.me';
 

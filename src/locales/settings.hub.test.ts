@@ -14,7 +14,7 @@ const KEYS: Record<string, string> = {
     activateDialog.description activateDialog.nameLabel activateDialog.namePlaceholder activateDialog.usernameLabel
     activateDialog.usernamePlaceholder activateDialog.usernameHint activateDialog.pinLabel
     activateDialog.pinPlaceholder activateDialog.pinConfirmLabel activateDialog.pinConfirmPlaceholder
-    activateDialog.warningTitle activateDialog.warningText activateDialog.submitting activateDialog.submit
+    activateDialog.warningTitle activateDialog.warningText activateDialog.existingOwner activateDialog.submitting activateDialog.submit
     disableDialog.title disableDialog.description disableDialog.confirm logoutDialog.title
     logoutDialog.description logoutDialog.confirm`,
   transactionsAndStock: `sectionTitle transactionHistory.title transactionHistory.description supplier.title
@@ -60,7 +60,7 @@ const COUNTS: Record<string, number> = {
   settingsPageTitle: 1,
   installApp: 5,
   installHelp: 9,
-  employees: 33,
+  employees: 34,
   transactionsAndStock: 17,
   masterData: 42,
   privacyAnalytics: 5,
@@ -82,8 +82,8 @@ const settings = (lng: Lang) => catalog(lng, 'settings');
 const tags = (text: string) => text.match(/<\/?\w+\s*\/?>/g) ?? [];
 
 describe('settings catalog: hub, store, access and support families', () => {
-  it.each(LANGUAGES)('%s holds the 240 keys of these families', (lng) => {
-    expect(familyKeys(settings(lng), FAMILIES)).toHaveLength(240);
+  it.each(LANGUAGES)('%s holds the 241 keys of these families', (lng) => {
+    expect(familyKeys(settings(lng), FAMILIES)).toHaveLength(241);
   });
 
   it.each(languageFamilyPairs(FAMILIES))('%s holds exactly the %s keys', (lng, family) => {

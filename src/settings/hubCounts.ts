@@ -2,7 +2,7 @@
 // cloud as true where this device writes 1, and IndexedDB indexes neither, so live rows are
 // filtered rather than looked up through the `isDeleted` index.
 import type { Table } from 'dexie';
-import { isRowDeleted } from '../core/accountFlags';
+import { isAccountDeleted, isRowDeleted } from '../core/accountFlags';
 import { db } from '../core/db';
 
 /** Every row of the legacy `paymentMethods` table (the hub counts those, not the cashier's list). */
@@ -17,6 +17,10 @@ function countLive<T extends { isDeleted?: unknown }>(table: Table<T>): Promise<
 export const countProductCategories = (): Promise<number> => countLive(db.categories);
 export const countUnits = (): Promise<number> => countLive(db.units);
 export const countExpenseCategories = (): Promise<number> => countLive(db.expenseCategories);
+/** Accounts of "Kelola Karyawan": a row the cloud marked deleted counts as missing. */
+export function countUsers(): Promise<number> {
+  return db.users.filter((user) => !isAccountDeleted(user)).count();
+}
 
 /** Debts not paid off: status "unpaid" or "partial". */
 export function countOpenDebts(): Promise<number> {

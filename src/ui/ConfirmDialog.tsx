@@ -21,7 +21,7 @@ export interface ConfirmDialogProps {
   /** Draws the confirm button in the destructive colour. */
   destructive?: boolean;
   onConfirm: () => unknown;
-  /** How a rejection is worded; defaults to the error's message. */
+  /** How a rejection is worded; defaults to the error's message. Null shows nothing (the caller said it). */
   errorText?: (error: unknown) => ReactNode;
   /** Element ids of the dialog box and of its buttons. */
   id?: string;
@@ -56,6 +56,7 @@ export function ConfirmDialog({
   // Set at once, before the disabled button is drawn, so a second press in the same frame is dropped.
   const running = useRef(false);
   const hasDescription = description !== undefined && description !== null && description !== '';
+  const failureText = failure ? errorText(failure.error) : null;
   const returnFocus = useFocusReturn(open);
 
   function change(next: boolean) {
@@ -97,9 +98,9 @@ export function ConfirmDialog({
           <AlertDialog.Title className={TITLE_CLASS}>{title}</AlertDialog.Title>
           {hasDescription ? <AlertDialog.Description className={DESCRIPTION_CLASS}>{description}</AlertDialog.Description> : null}
           {children ? <div className="mt-4">{children}</div> : null}
-          {failure ? (
+          {failureText !== null && failureText !== undefined ? (
             <p role="alert" className="mt-4 rounded-lg bg-destructive/10 p-3 text-sm text-destructive">
-              {errorText(failure.error)}
+              {failureText}
             </p>
           ) : null}
           <div className={footerClass('mt-5')}>

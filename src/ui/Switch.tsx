@@ -1,27 +1,24 @@
-// An on/off switch: a native check box with the switch role, drawn as a track and a knob. The
-// caller labels it (by ids) and places it in its row.
-export interface SwitchProps {
+// An on/off switch, on Radix's switch (a button with role "switch" that Space and Enter toggle).
+// Label it with `aria-labelledby` or a `label` pointing at its id.
+import * as RadixSwitch from '@radix-ui/react-switch';
+import { classNames } from './classNames';
+
+export interface SwitchProps extends Omit<RadixSwitch.SwitchProps, 'children' | 'asChild'> {
   id: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-  labelledBy: string;
-  describedBy?: string;
 }
 
-export function Switch({ id, checked, onChange, labelledBy, describedBy }: SwitchProps) {
+export function Switch({ className, ...rest }: SwitchProps) {
   return (
-    <span className="relative mt-0.5 inline-flex shrink-0">
-      <input
-        type="checkbox"
-        role="switch"
-        id={id}
-        aria-labelledby={labelledBy}
-        aria-describedby={describedBy}
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-        className="peer h-6 w-11 cursor-pointer appearance-none rounded-full bg-input transition-colors checked:bg-primary"
-      />
-      <span className="pointer-events-none absolute top-0.5 left-0.5 h-5 w-5 rounded-full bg-card shadow transition-transform peer-checked:translate-x-5" />
-    </span>
+    <RadixSwitch.Root
+      {...rest}
+      className={classNames(
+        'inline-flex h-6 w-11 shrink-0 cursor-pointer items-center rounded-full border-2 border-transparent transition-colors outline-none',
+        'focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 disabled:cursor-not-allowed disabled:opacity-50',
+        'data-[state=checked]:bg-primary data-[state=unchecked]:bg-input',
+        className,
+      )}
+    >
+      <RadixSwitch.Thumb className="pointer-events-none block h-5 w-5 rounded-full bg-card shadow transition-transform data-[state=checked]:translate-x-5 data-[state=unchecked]:translate-x-0" />
+    </RadixSwitch.Root>
   );
 }

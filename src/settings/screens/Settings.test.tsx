@@ -1,20 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { db } from '../../core/db';
 import { installSyncHooks } from '../../core/hooks';
 import { saveLoginSession } from '../../core/loginSession';
 import type { StoreSettings } from '../../core/records';
 import { triggerBackgroundSync } from '../../core/syncTrigger';
-import { AuthProvider } from '../../ui/AuthProvider';
 import { notify } from '../../ui/toast';
 import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
+import { renderSettingsHub } from '../../../test/renderSettingsHub';
 import { installFakeStorageEstimate } from '../../../test/fakeStorageEstimate';
-import Settings from './Settings';
 
 vi.mock('../../ui/toast', () => ({ notify: { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('../../core/syncTrigger', () => ({ triggerBackgroundSync: vi.fn() }));
@@ -23,6 +20,8 @@ const DEVICE = '0192abcd-ef01-7234-8567-89abcdef0123';
 
 /** Every element of the hub built so far, each shown by its own rule. */
 const ENTRIES = [
+  'card-current-user',
+  'section-employees',
   'link-transaction-history',
   'link-supplier',
   'link-customers',
@@ -34,6 +33,7 @@ const ENTRIES = [
   'link-payment-methods',
   'link-product-category',
   'link-expense-category',
+  'card-allow-debt',
   'link-units',
   'link-receipt-settings',
   'link-stock-opname',
@@ -41,14 +41,30 @@ const ENTRIES = [
   'link-sync-queue',
   'link-theme',
   'card-device-name',
+  'card-cashier-layout',
   'link-backup',
   'link-report-issue',
   'btn-direct-support-wa',
   'link-report-recipients',
+  'card-privacy-analytics',
+  'card-language',
   'card-about',
 ] as const;
 
-const ALWAYS = ['link-transaction-history', 'link-units', 'link-report-issue', 'btn-direct-support-wa', 'link-report-recipients', 'card-about'];
+/** What every account sees; a staff account also sees who is signed in. */
+const ALWAYS = [
+  'link-transaction-history',
+  'link-units',
+  'card-cashier-layout',
+  'link-report-issue',
+  'btn-direct-support-wa',
+  'link-report-recipients',
+  'card-privacy-analytics',
+  'card-language',
+  'card-about',
+];
+const SINGLE_USER = ENTRIES.filter((id) => id !== 'card-current-user');
+const STAFF = [...ALWAYS, 'card-current-user'];
 
 let instance: i18n;
 
@@ -72,24 +88,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function Location() {
-  return <output data-testid="location">{useLocation().pathname}</output>;
-}
-
-function renderHub() {
-  render(
-    <I18nextProvider i18n={instance}>
-      <MemoryRouter initialEntries={['/settings']}>
-        <AuthProvider>
-          <Routes>
-            <Route path="/settings" element={<Settings />} />
-            <Route path="*" element={<Location />} />
-          </Routes>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const renderHub = () => renderSettingsHub(instance);
 
 async function addStore(fields: Partial<StoreSettings> = {}): Promise<number> {
   return (await db.storeSettings.add({ storeName: 'Warung Sari', address: 'Jl. Melati 3', deviceId: DEVICE, onboardingDone: true, ...fields })) as number;
@@ -113,25 +112,25 @@ async function hubReady() {
 
 describe('Settings hub: what shows', () => {
   it.each<[string, () => Promise<void>, readonly string[]]>([
-    ['single-user mode without credit sales: all but the debts', () => addStore().then(() => undefined), ENTRIES.filter((id) => id !== 'link-debts')],
-    ['single-user mode with credit sales: all', () => addStore({ allowDebt: true }).then(() => undefined), ENTRIES],
-    ['a staff account with only create_transaction', () => signInStaff(['create_transaction']), ALWAYS],
-    ['a staff account with manage_customers', () => signInStaff(['manage_customers']), [...ALWAYS, 'link-customers', 'link-debts']],
-    ['a staff account with view_expenses', () => signInStaff(['view_expenses']), [...ALWAYS, 'link-expenses']],
+    ['single-user mode without credit sales: all but the debts', () => addStore().then(() => undefined), SINGLE_USER.filter((id) => id !== 'link-debts')],
+    ['single-user mode with credit sales: all', () => addStore({ allowDebt: true }).then(() => undefined), SINGLE_USER],
+    ['a staff account with only create_transaction', () => signInStaff(['create_transaction']), STAFF],
+    ['a staff account with manage_customers', () => signInStaff(['manage_customers']), [...STAFF, 'link-customers', 'link-debts']],
+    ['a staff account with view_expenses', () => signInStaff(['view_expenses']), [...STAFF, 'link-expenses']],
     [
       'a staff account with view_reports',
       () => signInStaff(['view_reports']),
-      [...ALWAYS, 'link-stock-report', 'link-offline-discrepancies', 'link-sync-queue'],
+      [...STAFF, 'link-stock-report', 'link-offline-discrepancies', 'link-sync-queue'],
     ],
     [
       'a staff account with manage_stock_inout',
       () => signInStaff(['manage_stock_inout']),
-      [...ALWAYS, 'link-stock-in', 'link-stock-out', 'link-stock-opname', 'link-offline-discrepancies', 'link-sync-queue'],
+      [...STAFF, 'link-stock-in', 'link-stock-out', 'link-stock-opname', 'link-offline-discrepancies', 'link-sync-queue'],
     ],
     [
       'a staff account with manage_store_settings and manage_backup',
       () => signInStaff(['manage_store_settings', 'manage_backup']),
-      [...ALWAYS, 'link-receipt-settings', 'link-theme', 'card-device-name', 'link-backup'],
+      [...STAFF, 'card-allow-debt', 'link-receipt-settings', 'link-theme', 'card-device-name', 'link-backup'],
     ],
   ])('%s', async (_label, setup, expected) => {
     await setup();
@@ -158,7 +157,7 @@ describe('Settings hub: what shows', () => {
     renderHub();
     expect(await screen.findByRole('heading', { level: 1, name: 'Pengaturan' })).toBeInTheDocument();
     const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
-    expect(headings).toEqual(['Transaksi & Stok', 'Master Data & Preferensi']);
+    expect(headings).toEqual(['Karyawan & Akses', 'Transaksi & Stok', 'Master Data & Preferensi', 'Privasi & Analitik', 'Bahasa / Language']);
     await user.click(await screen.findByRole('link', { name: /Satuan/ }));
     expect(screen.getByTestId('location')).toHaveTextContent('/settings/units');
   });

@@ -7,18 +7,24 @@ import { getStoreSettings } from '../../core/db';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useAuth } from '../../ui/AuthProvider';
 import { AboutCard } from './settings/AboutCard';
+import { DisableMultiUserDialog, LogoutDialog } from './settings/AccessConfirmDialogs';
+import { ActivateMultiUserDialog } from './settings/ActivateMultiUserDialog';
+import { CurrentUserCard } from './settings/CurrentUserCard';
+import { EmployeesSection } from './settings/EmployeesSection';
+import { LanguageCard } from './settings/LanguageCard';
 import { MasterDataSection } from './settings/MasterDataSection';
+import { PrivacyAnalyticsCard } from './settings/PrivacyAnalyticsCard';
 import { StoreCard } from './settings/StoreCard';
 import { StoreDialog } from './settings/StoreDialog';
 import { TransactionsAndStockSection } from './settings/TransactionsAndStockSection';
 import { useHubCounts } from './settings/useHubCounts';
 
 /** The one dialog of the hub that is open, if any. */
-type HubDialog = 'store' | null;
+type HubDialog = 'store' | 'activateMultiUser' | 'disableMultiUser' | 'logout' | null;
 
 export default function Settings() {
   const { t } = useTranslation('settings');
-  const { can } = useAuth();
+  const { can, multiUserEnabled, currentUser } = useAuth();
   const settings = useDatabaseQuery(getStoreSettings, []);
   const counts = useHubCounts();
   const [dialog, setDialog] = useState<HubDialog>(null);
@@ -30,15 +36,22 @@ export default function Settings() {
       <h1 className="text-xl font-bold text-foreground">{t('settingsPageTitle', { defaultValue: 'Pengaturan' })}</h1>
       <StoreCard settings={settings} editable={can('manage_store_settings')} onEdit={openStoreDialog} />
       {/* The install card: outside the Android shell, while the app is not installed. */}
-      {/* The current-user card: multi-user mode on and someone signed in. */}
-      {/* The section "Karyawan & Akses": for the owner. */}
+      {multiUserEnabled && currentUser ? <CurrentUserCard user={currentUser} onLogout={() => setDialog('logout')} /> : null}
+      <EmployeesSection
+        accounts={counts.users}
+        onActivate={() => setDialog('activateMultiUser')}
+        onDisable={() => setDialog('disableMultiUser')}
+      />
       <TransactionsAndStockSection allowDebt={settings?.allowDebt === true} openDebts={counts.openDebts} />
       <MasterDataSection settings={settings} counts={counts} onEditStore={openStoreDialog} />
       {/* The printer card: inside the Android shell, with manage_store_settings. */}
-      {/* The card "Privasi & Analitik". */}
-      {/* The card "Bahasa / Language" with the language selector. */}
+      <PrivacyAnalyticsCard />
+      <LanguageCard />
       <AboutCard />
       {dialog === 'store' ? <StoreDialog settings={settings} onClose={closeDialog} /> : null}
+      {dialog === 'activateMultiUser' ? <ActivateMultiUserDialog onClose={closeDialog} /> : null}
+      {dialog === 'disableMultiUser' ? <DisableMultiUserDialog onClose={closeDialog} /> : null}
+      {dialog === 'logout' ? <LogoutDialog onClose={closeDialog} /> : null}
     </main>
   );
 }

@@ -221,10 +221,11 @@ export function ProductFormDialog({ form, categories, units, onScan, onOpenPrese
           </span>
           <Switch
             id={PRODUCT_FORM_TRACK_STOCK_ID}
-            labelledBy={`${PRODUCT_FORM_TRACK_STOCK_ID}-label`}
-            describedBy={`${PRODUCT_FORM_TRACK_STOCK_ID}-hint`}
+            aria-labelledby={`${PRODUCT_FORM_TRACK_STOCK_ID}-label`}
+            aria-describedby={`${PRODUCT_FORM_TRACK_STOCK_ID}-hint`}
             checked={values.trackStock}
-            onChange={(trackStock) => setField('trackStock', trackStock)}
+            onCheckedChange={(trackStock) => setField('trackStock', trackStock)}
+            className="mt-0.5"
           />
         </label>
 

@@ -1,11 +1,15 @@
 // "Master Data & Preferensi": the master-data screens, this device's name, backup, support and the
 // report recipients, in their fixed order. Cards built elsewhere take the numbered places.
-import { Bug, ClipboardCheck, CreditCard, DatabaseBackup, FolderOpen, Palette, ReceiptText, RefreshCw, Ruler, Send, Tags, TriangleAlert } from 'lucide-react';
+import { Bug, ClipboardCheck, CreditCard, DatabaseBackup, FolderOpen, Headset, Palette, ReceiptText, RefreshCw, Ruler, Send, Tags, TriangleAlert } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { StoreSettings } from '../../../core/records';
+import { SUPPORT_CONTACT } from '../../../lib/supportContact';
 import { useAuth } from '../../../ui/AuthProvider';
+import { isFeatureEnabled } from '../../featureFlags';
+import { AllowDebtCard } from './AllowDebtCard';
+import { CashierLayoutCard } from './CashierLayoutCard';
 import { DeviceNameCard } from './DeviceNameCard';
-import { SettingsLink } from './SettingsLink';
+import { SettingsExternalLink, SettingsLink } from './SettingsLink';
 import { SettingsSection } from './SettingsSection';
 import { SupportCard } from './SupportCard';
 import type { HubCounts } from './useHubCounts';
@@ -28,7 +32,7 @@ export function MasterDataSection({ settings, counts, onEditStore }: MasterDataS
   const texts = (name: string, count?: number) => pair(`masterData.${name}.title`, `masterData.${name}.description`, count);
   return (
     <SettingsSection id="section-master-data" title={t('masterData.sectionTitle')}>
-      {/* 1. The "Izinkan Hutang" switch (with manage_store_settings). */}
+      {manageStore ? <AllowDebtCard settings={settings} /> : null}
       {manageLists ? (
         <>
           <SettingsLink id="link-payment-methods" to="/settings/payment-methods" icon={CreditCard} {...texts('paymentMethods', counts.paymentMethods)} />
@@ -58,14 +62,16 @@ export function MasterDataSection({ settings, counts, onEditStore }: MasterDataS
           <DeviceNameCard settings={settings} onEdit={onEditStore} />
         </>
       ) : null}
-      {/* 12. The "Tampilan Kasir" choice (always). */}
+      <CashierLayoutCard />
       {/* 13. The backup reminder (with manage_backup, while a backup is due and not dismissed). */}
       {can('manage_backup') ? <SettingsLink id="link-backup" to="/settings/backup" icon={DatabaseBackup} {...texts('backup')} /> : null}
       <SettingsLink id="link-report-issue" to="/settings/report-issue" icon={Bug} {...texts('reportIssue')} />
       <SupportCard storeName={settings?.storeName} />
       {/* 17. The diagnostics card (always). */}
       <SettingsLink id="link-report-recipients" to="/settings/recipients" icon={Send} {...texts('reportRecipients')} />
-      {/* 19. The Telegram support entry (its feature flag on and a Telegram link configured). */}
+      {isFeatureEnabled('TELEGRAM_SUPPORT_ENABLED') && SUPPORT_CONTACT.telegramUrl ? (
+        <SettingsExternalLink id="link-telegram-support" href={SUPPORT_CONTACT.telegramUrl} icon={Headset} {...texts('telegramSupport')} />
+      ) : null}
     </SettingsSection>
   );
 }

@@ -1,4 +1,5 @@
-// One entry of the hub that leads to another screen: icon, title, description and a chevron.
+// One entry of the hub that leads to another screen (or, as `SettingsExternalLink`, to another
+// site in a new tab): icon, title, description and a chevron.
 import type { ComponentType } from 'react';
 import { Link } from 'react-router';
 import { ChevronRight } from 'lucide-react';
@@ -25,15 +26,36 @@ export function CardIcon({ icon: Icon }: { icon: SettingsLinkProps['icon'] }) {
   );
 }
 
-export function SettingsLink({ id, to, icon, title, description }: SettingsLinkProps) {
+function LinkContent({ icon, title, description }: Pick<SettingsLinkProps, 'icon' | 'title' | 'description'>) {
   return (
-    <Link id={id} to={to} className={PRESSABLE_CARD_CLASS}>
+    <>
       <CardIcon icon={icon} />
       <span className="min-w-0 flex-1">
         <span className="block font-medium text-foreground">{title}</span>
         <span className="block text-sm text-muted-foreground">{description}</span>
       </span>
       <ChevronRight className="h-5 w-5 shrink-0 text-muted-foreground" aria-hidden="true" />
+    </>
+  );
+}
+
+export function SettingsLink({ id, to, ...content }: SettingsLinkProps) {
+  return (
+    <Link id={id} to={to} className={PRESSABLE_CARD_CLASS}>
+      <LinkContent {...content} />
     </Link>
+  );
+}
+
+export interface SettingsExternalLinkProps extends Omit<SettingsLinkProps, 'to'> {
+  href: string;
+}
+
+/** Opens the address in a new tab that gets neither this page as its opener nor a referrer. */
+export function SettingsExternalLink({ id, href, ...content }: SettingsExternalLinkProps) {
+  return (
+    <a id={id} href={href} target="_blank" rel="noopener noreferrer" className={PRESSABLE_CARD_CLASS}>
+      <LinkContent {...content} />
+    </a>
   );
 }

@@ -1,7 +1,7 @@
 // The hub's counts, each its own live query so a write re-runs only the count it touches; each is
 // 0 until its first answer.
 import { useDatabaseQuery } from '../../../lib/useDatabaseQuery';
-import { countExpenseCategories, countOpenDebts, countPaymentMethods, countProductCategories, countUnits } from '../../hubCounts';
+import { countExpenseCategories, countOpenDebts, countPaymentMethods, countProductCategories, countUnits, countUsers } from '../../hubCounts';
 
 export interface HubCounts {
   paymentMethods: number;
@@ -9,6 +9,7 @@ export interface HubCounts {
   expenseCategories: number;
   units: number;
   openDebts: number;
+  users: number;
 }
 
 export function useHubCounts(): HubCounts {
@@ -18,5 +19,6 @@ export function useHubCounts(): HubCounts {
     expenseCategories: useDatabaseQuery(countExpenseCategories, [], 0),
     units: useDatabaseQuery(countUnits, [], 0),
     openDebts: useDatabaseQuery(countOpenDebts, [], 0),
+    users: useDatabaseQuery(countUsers, [], 0),
   };
 }

@@ -7,7 +7,7 @@ import type { User } from '../../../core/records';
 import { updateStaffAccount } from '../../userAccounts';
 import { refusalMessage } from './refusalMessage';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
-import { Button, Dialog, Switch, TextField, notify } from '../../../ui';
+import { Button, Dialog, TextField, notify } from '../../../ui';
 
 export interface AccountDialogProps {
   /** The account being edited; none when adding. */
@@ -168,13 +168,19 @@ export function AccountDialog({ account, currentUser, refresh, onClose }: Accoun
                       {info.desc}
                     </span>
                   </span>
-                  <Switch
-                    id={`perm-${permission}`}
-                    labelledBy={`perm-${permission}-title`}
-                    describedBy={`perm-${permission}-desc`}
-                    checked={on}
-                    onChange={(checked) => setSwitch(permission, checked)}
-                  />
+                  <span className="relative mt-0.5 inline-flex shrink-0">
+                    <input
+                      type="checkbox"
+                      role="switch"
+                      id={`perm-${permission}`}
+                      aria-labelledby={`perm-${permission}-title`}
+                      aria-describedby={`perm-${permission}-desc`}
+                      checked={on}
+                      onChange={(event) => setSwitch(permission, event.target.checked)}
+                      className="peer h-6 w-11 cursor-pointer appearance-none rounded-full bg-input transition-colors checked:bg-primary"
+                    />
+                    <span className="pointer-events-none absolute top-0.5 left-0.5 h-5 w-5 rounded-full bg-card shadow transition-transform peer-checked:translate-x-5" />
+                  </span>
                 </label>
               );
             })}
