@@ -88,6 +88,15 @@ beforeEach(async () => {
   vi.mocked(shrinkPickedImage).mockClear();
   observers.clear();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
+  // Radix's switch measures itself inside a form; jsdom has no size watcher.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
   await resetDatabase();
   await db.storeSettings.add({ storeName: 'Toko', deviceId: 'dev-1' });
   drinks = (await db.categories.add({ name: 'Minuman Dingin', icon: '🥤', color: '#0ea5e9', isDeleted: 0 })) as number;
@@ -126,6 +135,8 @@ async function addProduct(fields: Partial<Product>): Promise<number> {
 }
 
 const byId = (id: string) => document.getElementById(id);
+/** Typing starts once the name field has taken the focus, as a person's would (it takes it after a delay). */
+const formSettled = () => waitFor(() => expect(byId(ids.PRODUCT_FORM_NAME_ID)).toHaveFocus());
 const rowNames = () => screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 const lastLabelProps = (): LabelDialogMountProps => vi.mocked(LabelDialogMount).mock.lastCall![0];
 const formDialog = () => screen.getByRole('dialog', { name: /Produk/ });
@@ -366,8 +377,7 @@ describe('the form', () => {
   async function openAdd() {
     renderScreen();
     await userEvent.click(await screen.findByRole('button', { name: 'Tambah Produk' }));
-    // Typing starts once the name field has taken the focus, as a person's would.
-    await waitFor(() => expect(byId(ids.PRODUCT_FORM_NAME_ID)).toHaveFocus());
+    await formSettled();
     return formDialog();
   }
 
@@ -408,6 +418,7 @@ describe('the form', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Edit Produk' }));
     const dialog = await screen.findByRole('dialog', { name: 'Edit Produk' });
     await waitFor(() => expect(byId(ids.PRODUCT_FORM_NAME_ID)).toHaveValue('Kopi'));
+    await formSettled();
     expect(byId(ids.PRODUCT_FORM_STOCK_ID)).toHaveValue(4);
     // "botol" is no live unit: it is kept as a choice of its own.
     expect([...(byId(ids.PRODUCT_FORM_UNIT_ID) as HTMLSelectElement).options].map((option) => option.value)).toEqual(['pcs', 'cup', 'botol']);
@@ -538,6 +549,7 @@ describe('the form', () => {
     await screen.findByText('Kopi');
     await userEvent.click(byId(ids.productEditButtonId(id))!);
     await waitFor(() => expect(byId(ids.PRODUCT_FORM_SKU_ID)).toHaveValue('K-1'));
+    await formSettled();
     await userEvent.clear(byId(ids.PRODUCT_FORM_SKU_ID)!);
     await userEvent.type(byId(ids.PRODUCT_FORM_SKU_ID)!, 'K-2');
     await userEvent.click(byId(ids.SAVE_PRODUCT_ID)!);
