@@ -3,13 +3,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
 import { readStoredRows } from './support/storedRows';
+import { toastWith as toast } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 
 const OFFLINE_TEXT =
   'Metode pembayaran adalah data master Kelas A (terpusat). Pengaturan hanya dapat diubah saat online (FR-SYN-03).';
 
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 const row = (page: Page, name: string) => page.locator('#payment-method-list > li').filter({ hasText: name });
 
 type StoredMethod = { id: string; name: string; kind: string; updatedAt: string | null; syncedAt: string | null };

@@ -3,6 +3,7 @@
 // the screen; the failure paths; and the screen at phone and desktop widths in three languages.
 import { expect, test, type Page } from '@playwright/test';
 import { pngFile } from './support/pngFile';
+import { PHONE_AND_DESKTOP } from './support/screenViews';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
 import { addStoredRows, patchStoredRows, readStoredRows } from './support/storedRows';
 import { PRESET_IMAGES, presetPhotoPath } from '../src/products/presetImages';
@@ -232,13 +233,8 @@ const TEXTS = {
   ms: { title: 'Produk', count: '3 produk ditemui', select: 'Pilih untuk Cetak Label', add: 'Tambah Produk Baru' },
 } as const;
 
-const WIDTHS = [
-  ['phone', { width: 375, height: 740 }],
-  ['desktop', { width: 1280, height: 800 }],
-] as const;
-
 for (const [lng, texts] of Object.entries(TEXTS)) {
-  for (const [device, viewport] of WIDTHS) {
+  for (const [device, viewport] of PHONE_AND_DESKTOP) {
     test(`the list, selection mode and the form fit a ${device} in ${lng}`, async ({ page }, info) => {
       await page.setViewportSize(viewport);
       await page.addInitScript((lng) => localStorage.setItem('lumora_language', lng), lng);

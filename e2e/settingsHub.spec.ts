@@ -7,6 +7,7 @@ import { openHarness } from './support/harness';
 import { pngFile } from './support/pngFile';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
 import { patchStoredRows, readStoredRows } from './support/storedRows';
+import { toastWith as toast } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -37,8 +38,6 @@ const VIEWPORTS = [
   ['phone', { width: 360, height: 780 }],
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
-
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
 /** Type and size of the picture a data URL holds. */
 function pictureOf(page: Page, dataUrl: string) {

@@ -5,13 +5,9 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
 import { addStoredRows, readStoredRows } from './support/storedRows';
+import { PHONE_AND_DESKTOP, toastWith as toast } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
-
-const VIEWPORTS = [
-  ['phone', { width: 390, height: 844 }],
-  ['desktop', { width: 1280, height: 800 }],
-] as const;
 
 const TEXTS = {
   id: {
@@ -82,7 +78,6 @@ async function breakWrites(page: Page): Promise<{ restore: () => Promise<void> }
   };
 }
 
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 const cards = (page: Page) => page.locator('#supplier-list > li');
 
 async function openScreen(page: Page, lng: string): Promise<void> {
@@ -96,7 +91,7 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
 }
 
-for (const [width, viewport] of VIEWPORTS) {
+for (const [width, viewport] of PHONE_AND_DESKTOP) {
   for (const lng of ['id', 'en', 'ms'] as const) {
     const text = TEXTS[lng];
     test(`${width} ${lng}: add, search, edit and delete`, async ({ page }, testInfo) => {

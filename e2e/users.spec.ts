@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { argon2id } from 'hash-wasm';
 import { addUsersAndEnableMultiUser, fakeTelemetry, finishOnboarding } from './support/shell';
+import { toastWith as toast } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -66,8 +67,6 @@ async function signIn(page: Page, username: string, pin: string): Promise<void> 
   await page.locator('#pin').fill(pin);
   await page.locator('#btn-login').click();
 }
-
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
 test.beforeEach(async ({ page }) => {
   await fakeTelemetry(page);

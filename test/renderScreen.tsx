@@ -11,7 +11,13 @@ import { AuthProvider } from '../src/ui/AuthProvider';
 
 export const SETTINGS_HUB_MARKER = 'settings hub';
 
-export function renderScreenAt(instance: i18n, path: string, screen: ReactElement): RenderResult {
+/** `otherRoutes`: further paths the screen leads to, each with what it shows. */
+export function renderScreenAt(
+  instance: i18n,
+  path: string,
+  screen: ReactElement,
+  otherRoutes: Readonly<Record<string, ReactElement>> = {},
+): RenderResult {
   return render(
     <I18nextProvider i18n={instance}>
       <MemoryRouter initialEntries={[path]}>
@@ -19,6 +25,9 @@ export function renderScreenAt(instance: i18n, path: string, screen: ReactElemen
           <Routes>
             <Route path={path} element={screen} />
             <Route path="/settings" element={<p>{SETTINGS_HUB_MARKER}</p>} />
+            {Object.entries(otherRoutes).map(([otherPath, element]) => (
+              <Route key={otherPath} path={otherPath} element={element} />
+            ))}
           </Routes>
         </AuthProvider>
       </MemoryRouter>

@@ -84,3 +84,18 @@ export {
   setCashierLayoutMode,
   type CashierLayoutMode,
 } from './layoutMode';
+export {
+  CustomerPicker,
+  CUSTOMER_PICKER_ID,
+  customerPickerAddId,
+  customerPickerClearId,
+  customerPickerListId,
+  customerPickerOptionId,
+  type CustomerPickerProps,
+} from './components/CustomerPicker';
+export { addPickerCustomer, CUSTOMER_PICKER_LIMIT, matchingCustomers, mayCreateCustomer, pickerCustomerRecord } from './customerPicker';
+export * from './checkoutDialogIds';
+export { checkoutDialogProps, type CheckoutDialogCheckout, type CheckoutDialogSale } from './checkoutDialogProps';
+export { LazyCheckoutDialog, loadCheckoutDialog } from './loadCheckoutDialog';
+export { CheckoutDialogOnDemand, type CheckoutDialogOnDemandProps } from './components/CheckoutDialogOnDemand';
+export type { CheckoutDialogProps } from './components/CheckoutDialog';

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
@@ -21,13 +21,12 @@ import {
   seedCheckoutShop,
   type CheckoutShop,
 } from '../../test/fixtures/checkoutShop';
+import { useCheckoutWiring } from '../../test/fixtures/checkoutWiring';
 import { RECEIPT_INSERT_ATTEMPTS } from './checkout';
 import type { SupervisorApprover } from './discountRules';
 import { OVERPAYMENT_ERROR } from './payments';
-import { useCashierLiveData } from './useCashierLiveData';
-import { useCashierSale, type SalePatch, type SaleState } from './useCashierSale';
-import { useCheckout } from './useCheckout';
-import { CREDIT_RECHECK_DELAY_MS, useDiscounts } from './useDiscounts';
+import type { SalePatch, SaleState } from './useCashierSale';
+import { CREDIT_RECHECK_DELAY_MS } from './useDiscounts';
 
 vi.mock('../ui/toast', () => ({
   notify: { success: vi.fn(), error: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() },
@@ -57,28 +56,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 /** The screen's wiring: live data, the sale, discounts with the credit re-run, and the checkout. */
-function useCheckoutScreen() {
-  const live = useCashierLiveData();
-  const sale = useCashierSale(live);
-  const handleCheckoutRef = useRef<((approver: SupervisorApprover) => Promise<void>) | null>(null);
-  const discounts = useDiscounts({
-    sale,
-    posConfig: live.posConfig,
-    checkout: (approver) => void handleCheckoutRef.current?.(approver),
-  });
-  const checkout = useCheckout({
-    sale,
-    live,
-    requestSupervisorAuth: discounts.requestSupervisorAuth,
-    userId: 7,
-    openSessionDialog,
-    closeCartSheet,
-  });
-  useEffect(() => {
-    handleCheckoutRef.current = checkout.handleCheckout;
-  });
-  return { live, sale, discounts, checkout };
-}
+const useCheckoutScreen = () => useCheckoutWiring({ userId: 7, openSessionDialog, closeCartSheet });
 
 async function mount() {
   const instance = await lookupInstance('id', ['pos', 'common']);

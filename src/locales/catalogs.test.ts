@@ -7,12 +7,12 @@ import { parts as msParts } from './ms/settings';
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
     ['common', 114, 114, 114],
-    ['pos', 249, 251, 249],
+    ['pos', 250, 252, 250],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
     ['products', 176, 176, 176],
     ['reports', 165, 165, 165],
-    ['settings', 1133, 1133, 1118],
+    ['settings', 1135, 1135, 1120],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);

@@ -8,9 +8,9 @@ const posT = (lng: Lang) => fixedT(lng, ['pos', 'common']);
 
 describe('pos catalogs: shape', () => {
   it.each([
-    ['id', 244, 5, 249],
-    ['en', 246, 5, 251],
-    ['ms', 244, 5, 249],
+    ['id', 245, 5, 250],
+    ['en', 247, 5, 252],
+    ['ms', 245, 5, 250],
   ] as const)('%s has %i cashier keys and %i customer picker keys', (lng, cashier, picker, total) => {
     const pos = catalog(lng, 'pos');
     expect(familyKeys(pos, ['cashier'])).toHaveLength(cashier);
@@ -42,7 +42,7 @@ describe('pos catalogs: shape', () => {
       'cashier.itemDiscount': 2,
       'cashier.cartDiscount': 6,
       'cashier.buttons': 8,
-      'cashier.checkout': 26,
+      'cashier.checkout': 27,
       'cashier.discountDialog': 11,
       'cashier.itemDiscountDialog': 13,
       'cashier.openBillsSheet': 20,

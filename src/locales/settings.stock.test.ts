@@ -4,9 +4,9 @@ import { catalog, familyKeys, familySizes, familyTexts, fixedT, LANGUAGES, place
 const FAMILIES = ['supplier', 'stockIn', 'stockOut', 'searchableSelect', 'productPicker'];
 
 const FAMILY_SIZES: Record<Lang, Record<string, number>> = {
-  id: { supplier: 31, stockIn: 28, stockOut: 29, searchableSelect: 3, productPicker: 7 },
-  en: { supplier: 31, stockIn: 28, stockOut: 29, searchableSelect: 3, productPicker: 7 },
-  ms: { supplier: 31, stockIn: 25, stockOut: 20, searchableSelect: 3, productPicker: 7 },
+  id: { supplier: 31, stockIn: 29, stockOut: 30, searchableSelect: 3, productPicker: 7 },
+  en: { supplier: 31, stockIn: 29, stockOut: 30, searchableSelect: 3, productPicker: 7 },
+  ms: { supplier: 31, stockIn: 26, stockOut: 21, searchableSelect: 3, productPicker: 7 },
 };
 
 const REASON_KEYS = ['damaged', 'lost', 'expired', 'returnSupplier', 'ownUse', 'other'];

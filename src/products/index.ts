@@ -45,3 +45,10 @@ export {
   type PresetImageGroupId,
 } from './presetImages';
 export { bulkLabelItems, labelItemFromForm, labelItemFromProduct, type ProductLabelItem } from './productLabelItems';
+export {
+  STOCK_OUT_REASONS,
+  STOCK_OUT_REASON_KEYS,
+  stockOutReasonKey,
+  type StockOutReasonKey,
+  type StockOutReasonText,
+} from './stockOut';

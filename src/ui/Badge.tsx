@@ -1,18 +1,18 @@
 // A small label in one of six looks: `default` filled with the accent colour, `secondary` a muted
-// fill, `outline` a border only, `destructive` red, `warning` amber (with dark text, which reads
-// better on amber than white does), `success` green.
+// fill, `outline` a border only, `destructive` red, `success` green, `warning` amber (with dark
+// text, which reads better on amber than white does).
 import type { HTMLAttributes } from 'react';
 import { classNames } from './classNames';
 
-export type BadgeVariant = 'default' | 'secondary' | 'outline' | 'destructive' | 'warning' | 'success';
+export type BadgeVariant = 'default' | 'secondary' | 'outline' | 'destructive' | 'success' | 'warning';
 
 const VARIANT_CLASS: Record<BadgeVariant, string> = {
   default: 'border-transparent bg-primary text-primary-foreground',
   secondary: 'border-transparent bg-muted text-foreground',
   outline: 'border-border text-foreground',
   destructive: 'border-transparent bg-destructive text-destructive-foreground',
-  warning: 'border-transparent bg-warning text-foreground',
   success: 'border-transparent bg-success text-white',
+  warning: 'border-transparent bg-warning text-foreground',
 };
 
 export interface BadgeProps extends HTMLAttributes<HTMLSpanElement> {
