@@ -17,6 +17,7 @@ import type {
   User,
 } from '../core/records';
 import { useDatabaseQuery } from '../lib/useDatabaseQuery';
+import { readOpenBills, type OpenBill } from './openBillLists';
 import { usePosConfig } from './usePosConfig';
 
 export interface CashierLiveData {
@@ -35,6 +36,8 @@ export interface CashierLiveData {
   productUoms: ProductUom[];
   prdUoms: PrdUom[];
   posConfig: PosConfig;
+  /** Every device's open bills, newest first; the edited bill is read by `useOpenBills`. */
+  openBills: OpenBill[];
 }
 
 // Shared empty lists, so a screen drawn before the first answers does not see a new list each time.
@@ -46,6 +49,7 @@ const NO_USERS: User[] = [];
 const NO_CUSTOMERS: Customer[] = [];
 const NO_PRODUCT_UOMS: ProductUom[] = [];
 const NO_PRD_UOMS: PrdUom[] = [];
+const NO_OPEN_BILLS: OpenBill[] = [];
 
 // Rows pulled from the cloud may carry the flag as true/false or leave it out, which the index
 // cannot answer: the flag is read, not queried.
@@ -63,6 +67,7 @@ export function useCashierLiveData(): CashierLiveData {
   const productUoms = useDatabaseQuery(() => db.productUoms.toArray(), [], NO_PRODUCT_UOMS);
   const prdUoms = useDatabaseQuery(() => db.prdUoms.toArray(), [], NO_PRD_UOMS);
   const posConfig = usePosConfig();
+  const openBills = useDatabaseQuery(readOpenBills, [], NO_OPEN_BILLS);
   return {
     products,
     categories,
@@ -75,5 +80,6 @@ export function useCashierLiveData(): CashierLiveData {
     productUoms,
     prdUoms,
     posConfig,
+    openBills,
   };
 }

@@ -3,6 +3,7 @@
 // up the lookup instance as they load, which a view's import should not do.
 export { AuthProvider, useAuth } from './AuthProvider';
 export { Badge, type BadgeProps, type BadgeVariant } from './Badge';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, buttonClass, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIconProps, type CategoryPictogram } from './CategoryIcon';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
