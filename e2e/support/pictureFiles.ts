@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 /** A PNG of the given size (a blue field with a yellow block), as file bytes for `setInputFiles`. */
-export async function pngFile(page: Page, width: number, height: number) {
+export async function pngFile(page: Page, width: number, height: number, name = 'logo.png') {
   const base64 = await page.evaluate(
     ({ width, height }) => {
       const canvas = document.createElement('canvas');
@@ -17,7 +17,7 @@ export async function pngFile(page: Page, width: number, height: number) {
     },
     { width, height },
   );
-  return { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
 /** Type and size of the picture a data URL holds. */
