@@ -185,6 +185,83 @@ describe('the change feed and the pull route', () => {
 });
 
 
+describe('the push routes', () => {
+  const post = async (path: string, body: unknown, token = 'owner') => {
+    const response = await fetch(`${cloud.origin}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const push = (changes: Record<string, unknown[]>, token?: string) => post('/api/sync/push', { changes }, token);
+
+  function seedStore() {
+    const { stores } = cloud.state.seedAccount({ token: 'owner' });
+    return { store: stores[0], feed: cloud.state.feed(stores[0].id) };
+  }
+
+  const sale = (id: string, receipt: string, extra: Record<string, unknown> = {}) => ({ id, receiptNumber: receipt, receipt_number: receipt, status: 'completed', localRef: `OFF-${id}`, local_ref: `OFF-${id}`, ...extra });
+  const lines = (feed: ReturnType<typeof seedStore>['feed']) => feed.rows('transaction_items').map((row) => (row as { id: string }).id);
+
+  it('stores the envelope in snake_case, a row of its own snake_case winning; a new completed sale gets a document number', async () => {
+    const { feed } = seedStore();
+    const { body } = await push({
+      transactions: [sale('t1', 'RCP-1', { deviceId: 'camel', device_id: 'own' }), sale('open', 'RCP-2', { status: 'open' })],
+      products: [{ id: 1, name: 'Teh', categoryId: 2 }],
+      pos_payments: ['not a row'],
+    });
+    expect(body).toEqual({ conflicts: {}, rejected: {}, doc_numbers: [{ id: 't1', doc_no: 'INV-00001', local_ref: 'OFF-t1' }], message: 'Sinkronisasi berhasil.' });
+    expect(feed.rows('transactions')).toEqual([
+      expect.objectContaining({ id: 't1', device_id: 'own', receipt_number: 'RCP-1', doc_no: 'INV-00001' }),
+      expect.not.objectContaining({ doc_no: expect.anything() }),
+    ]);
+    expect(feed.rows('products')).toEqual([{ id: 1, name: 'Teh', category_id: 2 }]);
+    expect(feed.rows('pos_payments')).toEqual([]);
+  });
+
+  it('a sale sent again moves to a new sequence and keeps its number; its lines and payments replace the ones kept', async () => {
+    const { feed } = seedStore();
+    await push({ transactions: [sale('t1', 'RCP-1')], transaction_items: [{ id: 'a', transaction_id: 't1' }, { id: 'b', transaction_id: 't1' }], pos_payments: [{ id: 'p', transaction_id: 't1' }] });
+    await push({ transactions: [{ ...sale('t2', 'RCP-2') }], transaction_items: [{ id: 'x', transaction_id: 't2' }] });
+    const { body } = await push({ transactions: [sale('t1', 'RCP-1', { total: 9 })], transaction_items: [{ id: 'b', transaction_id: 't1' }, { id: 'c', transaction_id: 't1' }] });
+    expect(body.doc_numbers).toEqual([]);
+    expect(feed.rows('transactions')).toEqual([expect.objectContaining({ id: 't2' }), expect.objectContaining({ id: 't1', total: 9, doc_no: 'INV-00001' })]);
+    expect(lines(feed)).toEqual(['x', 'b', 'c']);
+    expect(feed.rows('pos_payments')).toEqual([]);
+  });
+
+  it('a receipt number another sale holds is a duplicate_receipt conflict, stored with none of its lines', async () => {
+    const { feed } = seedStore();
+    await push({ transactions: [sale('t1', 'RCP-1')] });
+    const { body } = await push({ transactions: [sale('t9', 'RCP-1', { device_id: 'dev-b' })], transaction_items: [{ id: 'l9', transaction_id: 't9' }] });
+    expect(body.conflicts).toEqual({ transactions: [expect.objectContaining({ id: 't9', receipt_number: 'RCP-1', device_id: 'dev-b', reason_code: 'duplicate_receipt' })] });
+    expect(feed.rows('transactions')).toHaveLength(1);
+    expect(lines(feed)).toEqual([]);
+  });
+
+  it('refusals apply to the next push, or to every push; the refused rows are not stored', async () => {
+    const { feed } = seedStore();
+    cloud.state.push.reject('products', [1]);
+    cloud.state.push.conflict('customers', [{ id: 5, reason: 'NEGATIVE_STOCK: x' }], { every: true });
+    const rows = { products: [{ id: 1 }, { id: 2 }], customers: [{ id: 5 }] };
+    expect((await push(rows)).body).toMatchObject({ rejected: { products: [1] }, conflicts: { customers: [{ id: 5, reason: 'NEGATIVE_STOCK: x' }] } });
+    expect((await push(rows)).body).toMatchObject({ rejected: {}, conflicts: { customers: [{ id: 5 }] } });
+    expect(feed.rows('products').map((row) => (row as { id: number }).id)).toEqual([1, 2]);
+    expect(feed.rows('customers')).toEqual([]);
+  });
+
+  it('404 on the push address while switched; the store address takes the camelCase lists', async () => {
+    const { store, feed } = seedStore();
+    cloud.state.push.notFound = true;
+    expect((await push({ products: [{ id: 1 }] })).status).toBe(404);
+    const { body } = await post(`/api/stores/${store.id}/sync`, { transactionItems: [{ id: 'a', transactionId: 't1' }], products: [{ id: 1, categoryId: 3 }] });
+    expect(body.message).toBe('Sinkronisasi berhasil.');
+    expect(feed.rows('transaction_items')).toEqual([{ id: 'a', transaction_id: 't1' }]);
+    expect(feed.rows('products')).toEqual([{ id: 1, category_id: 3 }]);
+  });
+});
+
 describe('the store routes', () => {
   // An earlier test replaced the list handler, and `reset` keeps handlers.
   beforeEach(() => {

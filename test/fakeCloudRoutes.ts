@@ -85,6 +85,8 @@ export interface FakeFeed {
   put(table: string, ...rows: unknown[]): FakeFeedEntry[];
   /** The table's rows as the feed holds them now, in sequence order. */
   rows(table: string): unknown[];
+  /** Takes the table's rows that match out of the feed; answers how many went. */
+  remove(table: string, matches: (row: Record<string, unknown>) => boolean): number;
 }
 
 /** How the pull route misbehaves (failures on the n-th page are the fake's `respond`/`hold`/`dropConnections` with `skip`). */
@@ -95,6 +97,44 @@ export interface FakePullSwitches {
   stuckCursor: boolean;
 }
 
+/** A sync conflict as the service keeps it for a store (snake_case, as the conflict list sends it). */
+export interface FakeSyncConflict {
+  id: string | number;
+  status: string;
+  created_at: string;
+  conflict_type?: string;
+  entity_table?: string;
+  notes?: unknown;
+  resolved_at?: string | null;
+  [member: string]: unknown;
+}
+
+export type FakeSyncConflictSeed = Partial<FakeSyncConflict>;
+
+/** A refusal the push answers: `once` for the next push only (the default), else on every push. */
+export interface FakePushRefusalOptions {
+  every?: boolean;
+}
+
+/** A conflict row as the push answers it (its `id` names the refused row). */
+export type FakePushConflictRow = Record<string, unknown> & { id: string | number };
+
+/**
+ * How the push answers. Refused rows (rejected ids, conflict rows, a receipt number another sale
+ * holds) are not stored, nor are the items and payments of a refused sale. A status, a held reply
+ * or a dropped connection are the fake's own `respond`, `hold` and `dropConnections`.
+ */
+export interface FakePushSwitches {
+  /** Answer 404 on /api/sync/push, so the client falls back to the store's own sync address. */
+  notFound: boolean;
+  /** Refuses these ids under the table name (as the reply names it). */
+  reject(table: string, ids: Array<string | number>, options?: FakePushRefusalOptions): void;
+  /** Answers these conflict rows under the table name. */
+  conflict(table: string, rows: FakePushConflictRow[], options?: FakePushRefusalOptions): void;
+  /** Forgets every refusal switch. */
+  clear(): void;
+}
+
 export interface FakeCloudState {
   profile: Record<string, unknown>;
   stores: FakeStore[];
@@ -103,6 +143,13 @@ export interface FakeCloudState {
   storeTokens: Map<string, string>;
   feeds: Map<string, FakeFeed>;
   pull: FakePullSwitches;
+  /** Each store's sync conflicts, oldest first. */
+  conflicts: Map<string, FakeSyncConflict[]>;
+  /** The shape of the conflict list's reply: a bare list, or `{ data: list }`. */
+  conflictReplies: 'list' | 'data';
+  push: FakePushSwitches;
+  /** Document numbers given out per store. */
+  docNumbers: Map<string, number>;
   backups: FakeBackup[];
   provinces: FakeRegion[];
   cities: Record<string, FakeRegion[]>;
@@ -115,6 +162,10 @@ export interface FakeCloudState {
   seedAccount(seed: FakeAccountSeed): { account: FakeAccount; stores: FakeStore[] };
   /** Makes `token` a server token of the store. */
   mapTokenToStore(token: string, storeId: string): void;
+  /** Adds a conflict to the store's list (a new id, "pending" and now unless given). */
+  seedConflict(storeId: string, fields?: FakeSyncConflictSeed): FakeSyncConflict;
+  /** The store's conflicts, made empty on first use. */
+  conflictsOf(storeId: string): FakeSyncConflict[];
   /** The store's feed, made empty on first use. */
   feed(storeId: string): FakeFeed;
   /** The store a bearer speaks for: its own store, else its account's only store; 'ambiguous' for an account of several. */
@@ -175,7 +226,42 @@ function createFeed(storeId: string): FakeFeed {
     rows(table) {
       return entries.filter((entry) => entry.table === table).map((entry) => entry.row);
     },
+    remove(table, matches) {
+      let removed = 0;
+      for (let at = entries.length - 1; at >= 0; at -= 1) {
+        const { table: entryTable, row } = entries[at];
+        if (entryTable === table && isObjectRow(row) && matches(row)) {
+          entries.splice(at, 1);
+          removed += 1;
+        }
+      }
+      return removed;
+    },
   };
+}
+
+interface PushRefusal {
+  table: string;
+  every: boolean;
+  ids?: Array<string | number>;
+  rows?: FakePushConflictRow[];
+}
+
+function createPushSwitches(): FakePushSwitches & { refusals: PushRefusal[] } {
+  const switches = {
+    notFound: false,
+    refusals: [] as PushRefusal[],
+    reject(table: string, ids: Array<string | number>, options: FakePushRefusalOptions = {}) {
+      switches.refusals.push({ table, ids, every: options.every === true });
+    },
+    conflict(table: string, rows: FakePushConflictRow[], options: FakePushRefusalOptions = {}) {
+      switches.refusals.push({ table, rows, every: options.every === true });
+    },
+    clear() {
+      switches.refusals.length = 0;
+    },
+  };
+  return switches;
 }
 
 function isoOf(value: unknown): unknown {
@@ -215,6 +301,23 @@ export function createFakeCloudState(): FakeCloudState {
     storeTokens: new Map(),
     feeds: new Map(),
     pull: { ignoreFilter: false, stuckCursor: false },
+    conflicts: new Map(),
+    conflictReplies: 'list',
+    seedConflict(storeId, fields = {}) {
+      const conflict: FakeSyncConflict = { id: nextId('conflict'), status: 'pending', created_at: new Date().toISOString(), ...fields };
+      state.conflictsOf(storeId).push(conflict);
+      return conflict;
+    },
+    conflictsOf(storeId) {
+      let list = state.conflicts.get(storeId);
+      if (!list) {
+        list = [];
+        state.conflicts.set(storeId, list);
+      }
+      return list;
+    },
+    push: createPushSwitches(),
+    docNumbers: new Map(),
     seedAccount(seed) {
       const wanted = seed.stores ?? 1;
       const stores = (typeof wanted === 'number' ? Array.from({ length: wanted }, () => ({})) : wanted).map((fields) => state.seedStore(fields));
@@ -429,8 +532,149 @@ const deleteLogo = withStore((store) => {
   return json({ store });
 });
 
-function pushReply(): FakeReply {
-  return json({ conflicts: {}, rejected: {}, doc_numbers: [], message: 'Sinkronisasi berhasil.' });
+export const PUSH_SUCCESS_MESSAGE = 'Sinkronisasi berhasil.';
+export const DUPLICATE_RECEIPT_CODE = 'duplicate_receipt';
+export const DUPLICATE_RECEIPT_REASON = 'DUPLICATE_RECEIPT: Nomor struk sudah tercatat dari perangkat lain';
+
+/** A pushed row as the service keeps it: snake_case names, a row's own snake_case value winning over its camelCase twin. */
+export function toStoredRow(row: Record<string, unknown>): Record<string, unknown> {
+  const stored: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(row)) if (!/[A-Z]/.test(name)) stored[name] = value;
+  for (const [name, value] of Object.entries(row)) {
+    const snake = snakeCase(name);
+    if (!Object.hasOwn(stored, snake)) stored[snake] = value;
+  }
+  return stored;
+}
+
+function textId(value: unknown): string | null {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
+
+/** Children whose whole set a pushed parent replaces: table → the parent table and the member naming it. */
+const PUSHED_CHILD_SETS: Record<string, { parent: string; field: string }> = {
+  transaction_items: { parent: 'transactions', field: 'transaction_id' },
+  pos_payments: { parent: 'transactions', field: 'transaction_id' },
+  stock_opname_items: { parent: 'stock_opnames', field: 'opname_id' },
+};
+
+function isBlankValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/**
+ * Stores a push into the store's feed and answers it: refusals by the switches, a receipt number
+ * another sale holds as a "duplicate_receipt" conflict, a document number for each new completed
+ * sale; a pushed parent's child rows replace the ones kept before.
+ */
+function storePush(cloud: FakeCloud, store: FakeStore | undefined, lists: Record<string, unknown[]>): FakeReply {
+  const { state } = cloud;
+  const switches = state.push as FakePushSwitches & { refusals: PushRefusal[] };
+  const conflicts: Record<string, Array<Record<string, unknown>>> = {};
+  const rejected: Record<string, Array<string | number>> = {};
+  const refused = new Map<string, Set<string>>();
+  const refuse = (table: string, id: unknown) => {
+    const text = textId(id);
+    if (text === null) return;
+    if (!refused.has(table)) refused.set(table, new Set());
+    refused.get(table)!.add(text);
+  };
+  for (const refusal of switches.refusals) {
+    if (refusal.ids) {
+      (rejected[refusal.table] ??= []).push(...refusal.ids);
+      for (const id of refusal.ids) refuse(refusal.table, id);
+    }
+    if (refusal.rows) {
+      (conflicts[refusal.table] ??= []).push(...refusal.rows);
+      for (const row of refusal.rows) refuse(refusal.table, row.id);
+    }
+  }
+  switches.refusals.splice(0, switches.refusals.length, ...switches.refusals.filter((refusal) => refusal.every));
+
+  const rows: Record<string, Array<Record<string, unknown>>> = {};
+  for (const [table, list] of Object.entries(lists)) {
+    rows[table] = (Array.isArray(list) ? list : []).filter(isObjectRow).map(toStoredRow);
+  }
+  const feed = store ? state.feed(store.id) : undefined;
+  const storedSales = new Map<string, Record<string, unknown>>();
+  // Seeded rows may be in either casing.
+  for (const row of feed?.rows('transactions') ?? []) if (isObjectRow(row)) storedSales.set(String(row.id), toStoredRow(row));
+
+  // A receipt number held by another sale (stored, or earlier in this push) is refused.
+  const receipts = new Map<string, string>();
+  for (const sale of storedSales.values()) if (!isBlankValue(sale.receipt_number)) receipts.set(String(sale.receipt_number), String(sale.id));
+  for (const sale of rows.transactions ?? []) {
+    const id = textId(sale.id);
+    if (id === null || refused.get('transactions')?.has(id) || isBlankValue(sale.receipt_number)) continue;
+    const holder = receipts.get(String(sale.receipt_number));
+    if (holder !== undefined && holder !== id) {
+      (conflicts.transactions ??= []).push({
+        id: sale.id,
+        receipt_number: sale.receipt_number,
+        device_id: sale.device_id,
+        device_name: sale.device_name,
+        reason: DUPLICATE_RECEIPT_REASON,
+        reason_code: DUPLICATE_RECEIPT_CODE,
+        created_at: new Date().toISOString(),
+      });
+      refuse('transactions', id);
+    } else {
+      receipts.set(String(sale.receipt_number), id);
+    }
+  }
+  // Children of a refused parent are not kept either.
+  for (const [table, { parent, field }] of Object.entries(PUSHED_CHILD_SETS)) {
+    for (const row of rows[table] ?? []) {
+      const parentId = textId(row[field]);
+      if (parentId !== null && refused.get(parent)?.has(parentId)) refuse(table, row.id);
+    }
+  }
+
+  const docNumbers: Array<{ id: unknown; doc_no: string; local_ref?: unknown }> = [];
+  if (feed && store) {
+    const isRefused = (table: string, row: Record<string, unknown>) => refused.get(table)?.has(String(row.id)) === true;
+    for (const [table, { parent, field }] of Object.entries(PUSHED_CHILD_SETS)) {
+      const parents = new Set((rows[parent] ?? []).filter((row) => !isRefused(parent, row)).map((row) => String(row.id)));
+      if (parents.size === 0) continue;
+      const kept = new Set((rows[table] ?? []).map((row) => String(row.id)));
+      feed.remove(table, (row) => parents.has(String(row[field])) && !kept.has(String(row.id)));
+    }
+    for (const sale of rows.transactions ?? []) {
+      if (isRefused('transactions', sale)) continue;
+      const before = storedSales.get(String(sale.id));
+      if (isBlankValue(sale.doc_no) && !isBlankValue(before?.doc_no)) sale.doc_no = before!.doc_no;
+      if (isBlankValue(sale.doc_no) && sale.status === 'completed') {
+        const next = (state.docNumbers.get(store.id) ?? 0) + 1;
+        state.docNumbers.set(store.id, next);
+        const docNo = `INV-${String(next).padStart(5, '0')}`;
+        sale.doc_no = docNo;
+        docNumbers.push({ id: sale.id, doc_no: docNo, ...(isBlankValue(sale.local_ref) ? {} : { local_ref: sale.local_ref }) });
+      }
+    }
+    for (const [table, list] of Object.entries(rows)) {
+      for (const row of list) if (!isRefused(table, row)) feed.put(table, row);
+    }
+  }
+  return json({ conflicts, rejected, doc_numbers: docNumbers, message: PUSH_SUCCESS_MESSAGE });
+}
+
+/** /api/sync/push: the `changes` envelope, into the feed of the bearer's store. */
+function pushReply(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  if (cloud.state.push.notFound) return error(404, 'Not found');
+  const store = cloud.state.storeForBearer(request.bearer);
+  if (store === 'ambiguous') return error(409, 'Toko untuk akun ini tidak dapat ditentukan');
+  const changes = objectBody(request).changes;
+  return storePush(cloud, store, isObjectRow(changes) ? (changes as Record<string, unknown[]>) : {});
+}
+
+/** /api/stores/{id}/sync: the fifteen camelCase lists, into that store's feed. */
+function storeSyncReply(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const lists: Record<string, unknown[]> = {};
+  for (const [member, value] of Object.entries(objectBody(request))) {
+    if (Array.isArray(value)) lists[snakeCase(member)] = value;
+  }
+  // A store of another account is not this bearer's to fill.
+  return storePush(cloud, findStore(cloud, request), lists);
 }
 
 /**
@@ -451,6 +695,35 @@ function pullReply(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
   for (const entry of page) (changes[entry.table] ??= []).push(toWireRow(entry));
   if (cloud.state.pull.stuckCursor) return json({ changes, cursor, has_more: true });
   return json({ changes, cursor: page.length > 0 ? page[page.length - 1].seq : cursor, has_more: matching.length > page.length });
+}
+
+/** The store a server token speaks for; conflicts answer only such a token (any other bearer 401). */
+function conflictStoreOf(request: FakeCloudRequest, cloud: FakeCloud): string | undefined {
+  return request.bearer ? cloud.state.storeTokens.get(request.bearer) : undefined;
+}
+
+const NOT_A_SERVER_TOKEN: FakeReply = { status: 401, body: { error: 'Unauthorized' } };
+
+/** The store's conflicts of the asked `status` ("all" or none: every one) and `conflict_type`. */
+function listConflicts(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const storeId = conflictStoreOf(request, cloud);
+  if (storeId === undefined) return NOT_A_SERVER_TOKEN;
+  const { status, conflict_type: type } = request.query;
+  const list = cloud.state
+    .conflictsOf(storeId)
+    .filter((conflict) => (!status || status === 'all' || conflict.status === status) && (!type || conflict.conflict_type === type));
+  return json(cloud.state.conflictReplies === 'data' ? { data: list } : list);
+}
+
+function resolveConflict(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const storeId = conflictStoreOf(request, cloud);
+  if (storeId === undefined) return NOT_A_SERVER_TOKEN;
+  const conflict = cloud.state.conflictsOf(storeId).find((candidate) => String(candidate.id) === request.params.id);
+  if (!conflict) return error(404, 'Konflik tidak ditemukan');
+  conflict.status = 'resolved';
+  conflict.resolved_at = new Date().toISOString();
+  conflict.notes = objectBody(request).notes;
+  return json({ success: true });
 }
 
 function takeOver(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
@@ -513,9 +786,11 @@ export function defaultRoutes(): FakeRoute[] {
     { route: 'GET /api/destinations/cities/:id', handler: (request, cloud) => json({ data: cloud.state.cities[request.params.id] ?? [] }) },
     { route: 'GET /api/destinations/districts/:id', handler: (request, cloud) => json({ data: cloud.state.districts[request.params.id] ?? [] }) },
     { route: 'POST /api/sync/push', handler: pushReply },
-    { route: 'POST /api/stores/:id/sync', handler: pushReply },
+    { route: 'POST /api/stores/:id/sync', handler: storeSyncReply },
     { route: 'GET /api/sync/pull', handler: pullReply },
     { route: 'POST /api/held-orders/:id/takeover', handler: takeOver },
+    { route: 'GET /api/sync/conflicts', handler: listConflicts },
+    { route: 'POST /api/sync/conflicts/:id/resolve', handler: resolveConflict },
     { route: 'POST /api/telemetry/events', handler: recordTelemetry('events'), auth: false },
     { route: 'POST /api/telemetry/errors', handler: recordTelemetry('errors'), auth: false },
     { route: 'POST /api/telemetry/consent', handler: recordTelemetry('consents'), auth: false },

@@ -34,6 +34,16 @@ describe('mapServerRow', () => {
     ['an integer-text id of a numbered table becomes a number', 'products', { id: '42' }, { id: 42 }],
     ['an id that is not plain integer text stays text', 'products', { id: '042' }, { id: '042' }],
     ['a text-keyed table keeps its numeric text id', 'transactions', { id: '42' }, { id: '42' }],
+    ["a movement's product as integer text becomes the number", 'inv_moves', { id: 'm', product_id: '12' }, { productId: 12 }],
+    ["a sale line's product as integer text becomes the number", 'transaction_items', { id: 'l', product_id: '12', transaction_id: '7' }, { productId: 12, transactionId: '7' }],
+    ['keys of numbered tables on a sale become numbers; the session and payment method stay', 'transactions', { id: 't', customer_id: '3', created_by: '7', returned_by: '2', session_id: '9', payment_method_id: '4' }, { customerId: 3, createdBy: 7, returnedBy: 2, sessionId: '9', paymentMethodId: '4' }],
+    ['product keys of the stock tables', 'stock_ins', { id: 1, product_id: '5', supplier_id: '2', created_by: '1' }, { productId: 5, supplierId: 2, createdBy: 1 }],
+    ['opname items name their opname and product', 'stock_opname_items', { id: 1, opname_id: '4', product_id: '5' }, { opnameId: 4, productId: 5 }],
+    ['debts, payments and expenses', 'debt_payments', { id: 1, debt_id: '8', payment_method_id: '1', created_by: '2' }, { debtId: 8, paymentMethodId: 1, createdBy: 2 }],
+    ['a product names its category and its editors', 'products', { id: 1, category_id: '2', created_by: '1', updated_by: '3' }, { categoryId: 2, createdBy: 1, updatedBy: 3 }],
+    ['a unit line names its product as a number, its unit as sent', 'product_uoms', { id: 'pu', product_id: '5', uom_id: '3' }, { productId: 5, uomId: '3' }],
+    ['a key that is not plain integer text, or not text, stays as sent', 'inv_moves', { id: 'm', product_id: '012' }, { productId: '012' }],
+    ['a null key stays null', 'debts', { id: 1, customer_id: null }, { customerId: null }],
   ])('%s', (_name, table, row, expected) => {
     expect(map(table, row)).toMatchObject(expected);
   });

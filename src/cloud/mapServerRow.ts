@@ -31,6 +31,29 @@ const CONVERSIONS: Readonly<Record<string, Conversions>> = {
   pos_configs: { numbers: ['discountLimitPercent'], flags: ['allowNegativeStock', 'requireCustomer', 'multiUomSelling'] },
 };
 
+/**
+ * Members that hold the key of a numbered local table (a product, a customer, a user, ...). The
+ * local rows keep these as numbers and are read through indexes on them, so a key sent as integer
+ * text is stored as the number: a movement whose product is "12" would never count in product 12's
+ * stock, an item would never show on that product's card.
+ */
+const NUMBERED_FOREIGN_KEYS: Readonly<Record<string, readonly string[]>> = {
+  products: ['categoryId', 'createdBy', 'updatedBy'],
+  product_uoms: ['productId'],
+  transactions: ['customerId', 'createdBy', 'returnedBy'],
+  transaction_items: ['productId'],
+  inv_moves: ['productId'],
+  stock_ins: ['productId', 'supplierId', 'createdBy'],
+  stock_outs: ['productId', 'createdBy'],
+  hpp_histories: ['productId'],
+  expenses: ['categoryId', 'paymentMethodId', 'createdBy'],
+  debts: ['customerId'],
+  debt_payments: ['debtId', 'paymentMethodId', 'createdBy'],
+  stock_opnames: ['createdBy'],
+  stock_opname_items: ['opnameId', 'productId'],
+  pos_sessions: ['userId'],
+};
+
 /** Sale fields written in both casings; in these an empty value is stored as null. */
 const SALE_NULLABLE_PAIRS = ['deviceId', 'deviceName', 'docNo', 'localRef'] as const;
 
@@ -118,5 +141,9 @@ export function mapServerRow(serverTable: string, row: Record<string, unknown>, 
   // A text key would miss the numbered local row and store a second copy beside it.
   const localTable = localTableOf(serverTable);
   if (localTable && NUMBERED_LOCAL_TABLES.has(localTable) && 'id' in record) record.id = integerTextToNumber(record.id);
+  const foreignKeys = Object.prototype.hasOwnProperty.call(NUMBERED_FOREIGN_KEYS, serverTable) ? NUMBERED_FOREIGN_KEYS[serverTable] : [];
+  for (const name of foreignKeys) {
+    if (name in record) record[name] = integerTextToNumber(record[name]);
+  }
   return record;
 }

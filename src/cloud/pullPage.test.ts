@@ -113,6 +113,20 @@ describe('the apply rules', () => {
     expect(isDirtyRow(product)).toBe(true);
   });
 
+  it('a movement whose product arrives as integer text counts in that product\'s stock; so does its sale line', async () => {
+    await db.products.add({ id: 12, name: 'Teh', sku: 'TEH', price: 1000, stock: 0, ...clean });
+    await apply(
+      {
+        inv_moves: [move('m-in', '12', 5), move('m-out', '12', 2, { location_from_id: 'internal', location_to_id: 'customer', doc_type: 'sale' })],
+        transaction_items: [{ id: 'l-1', transaction_id: 's-1', product_id: '12', quantity: '2', price: '1000', subtotal: '2000' }],
+      },
+      'events',
+    );
+    expect((await db.products.get(12))!.stock).toBe(3);
+    expect(await db.invMoves.where('productId').equals(12).count()).toBe(2);
+    expect(await db.transactionItems.where('productId').equals(12).count()).toBe(1);
+  });
+
   it('store settings rows never change the local settings and do not count', async () => {
     const result = await apply({ store_settings: [{ id: settingsId, store_name: 'Toko Server', cloud_store_id: 'other' }] });
     expect(result.applied).toBe(0);

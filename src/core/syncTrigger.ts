@@ -7,14 +7,14 @@
 import { hasCloudToken } from './cloudAccess';
 import { withLock } from '../platform/locks';
 
-export interface SyncRunResult {
-  message?: string;
-  [key: string]: unknown;
+/** The push and the pull; the trigger only logs the `message` of what they answer. */
+export interface SyncRunner {
+  pushSyncData(storeId: string): Promise<unknown>;
+  pullSyncData(storeId: string): Promise<unknown>;
 }
 
-export interface SyncRunner {
-  pushSyncData(storeId: string): Promise<SyncRunResult>;
-  pullSyncData(storeId: string): Promise<SyncRunResult>;
+function messageOf(result: unknown): unknown {
+  return result !== null && typeof result === 'object' ? (result as { message?: unknown }).message : undefined;
 }
 
 export const SYNC_DEBOUNCE_MS = 2000;
@@ -50,9 +50,9 @@ async function syncOnce(): Promise<void> {
   if (!storeId || !hasCloudToken() || !runner) return;
   console.log('[Sync] Memulai background sync untuk toko:', storeId);
   const pushed = await runner.pushSyncData(storeId);
-  console.log('[Sync]', pushed?.message);
+  console.log('[Sync]', messageOf(pushed));
   const pulled = await runner.pullSyncData(storeId);
-  console.log('[Sync]', pulled?.message);
+  console.log('[Sync]', messageOf(pulled));
 }
 
 async function runBackgroundSync(): Promise<void> {

@@ -3,6 +3,7 @@
 // up the lookup instance as they load, which a view's import should not do.
 export { AuthProvider, useAuth } from './AuthProvider';
 export { Badge, type BadgeProps, type BadgeVariant } from './Badge';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, buttonClass, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIconProps, type CategoryPictogram } from './CategoryIcon';
 export {
@@ -30,3 +31,4 @@ export { TextArea, type TextAreaProps } from './TextArea';
 export { TextField, type TextFieldProps } from './TextField';
 export { ToastArea } from './ToastArea';
 export { notify, type ToastOptions } from './toast';
+export { useLogoPicker } from './useLogoPicker';
