@@ -1,9 +1,10 @@
 // The expenses and expense categories screens on the production build: the whole job at phone and
 // desktop widths, the failure paths, the three languages, and what lands in the database.
 import { expect, test, type Page } from '@playwright/test';
-import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
+import { addUsersAndEnableMultiUser, cheapPinHash } from './support/shell';
+import { VIEWPORTS, failWrites, openFreshApp, snapshot, toast } from './support/reviewPage';
 import { patchStoredRows, readStoredRows } from './support/storedRows';
-import { PHONE_AND_DESKTOP, toastWith as toast } from './support/screenViews';
+import { PHONE_AND_DESKTOP } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -38,22 +39,6 @@ function dayText(page: Page, days: number): Promise<string> {
   }, days);
 }
 
-/** A picture for the closing review, with transitions finished (a toast mid-entry would be unseen). */
-function snapshot(page: Page, name: string, fullPage = false): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(name), animations: 'disabled', fullPage });
-}
-
-/** Every later IndexedDB add or put in this page fails, as a full disk would make it. */
-function failWrites(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const refuse = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    IDBObjectStore.prototype.add = refuse;
-    IDBObjectStore.prototype.put = refuse;
-  });
-}
-
 async function fillExpense(page: Page, fields: { title: string; amount: string; category?: string; method?: string; date?: string; notes?: string }) {
   await page.locator('#expense-title').fill(fields.title);
   if (fields.category) await page.locator('#expense-category').selectOption({ label: fields.category });
@@ -66,9 +51,7 @@ async function fillExpense(page: Page, fields: { title: string; amount: string; 
 for (const [label, viewport] of PHONE_AND_DESKTOP) {
   test.describe(label, () => {
     test.beforeEach(async ({ page }) => {
-      await page.setViewportSize(viewport);
-      await fakeTelemetry(page);
-      await finishOnboarding(page);
+      await openFreshApp(page, viewport);
     });
 
     test('records, filters, edits and deletes expenses', async ({ page }) => {
@@ -243,10 +226,7 @@ const TEXTS = {
 for (const [language, texts] of Object.entries(TEXTS)) {
   for (const [label, viewport] of PHONE_AND_DESKTOP) {
     test(`${language} ${label}: both screens, their dialogs and their failure texts`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      await fakeTelemetry(page);
-      await finishOnboarding(page);
-      await page.evaluate((language) => localStorage.setItem('lumora_language', language), language);
+      await openFreshApp(page, viewport, language);
       const shot = (name: string) => snapshot(page, `${language}-${label}-${name}.png`);
 
       await page.goto('/expenses');
@@ -302,9 +282,7 @@ for (const [language, texts] of Object.entries(TEXTS)) {
 }
 
 test('a staff account sees only what its permissions allow', async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await fakeTelemetry(page);
-  await finishOnboarding(page);
+  await openFreshApp(page, VIEWPORTS[0][1]);
   const pinHash = await cheapPinHash('1234');
   await addUsersAndEnableMultiUser(page, [
     { username: 'lihat', name: 'Lihat', pinHash, role: 'staff', permissions: ['view_expenses'], isActive: 1 },

@@ -4,14 +4,29 @@ import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { db } from '../src/core/db';
 import { saveLoginSession } from '../src/core/loginSession';
 import { AuthProvider } from '../src/ui/AuthProvider';
 
 export const SETTINGS_HUB_MARKER = 'settings hub';
 
-export function renderScreenAt(instance: i18n, path: string, screen: ReactElement): RenderResult {
+/** The test id of `ReachedLocation`, which shows the address it was reached at. */
+export const REACHED_LOCATION_TEST_ID = 'reached-location';
+
+/** For `otherRoutes`: shows the path and query a screen led to. */
+export function ReachedLocation() {
+  const location = useLocation();
+  return <p data-testid={REACHED_LOCATION_TEST_ID}>{`${location.pathname}${location.search}`}</p>;
+}
+
+/** `otherRoutes`: further paths the screen leads to, each with what it shows. */
+export function renderScreenAt(
+  instance: i18n,
+  path: string,
+  screen: ReactElement,
+  otherRoutes: Readonly<Record<string, ReactElement>> = {},
+): RenderResult {
   return render(
     <I18nextProvider i18n={instance}>
       <MemoryRouter initialEntries={[path]}>
@@ -19,6 +34,9 @@ export function renderScreenAt(instance: i18n, path: string, screen: ReactElemen
           <Routes>
             <Route path={path} element={screen} />
             <Route path="/settings" element={<p>{SETTINGS_HUB_MARKER}</p>} />
+            {Object.entries(otherRoutes).map(([otherPath, element]) => (
+              <Route key={otherPath} path={otherPath} element={element} />
+            ))}
           </Routes>
         </AuthProvider>
       </MemoryRouter>

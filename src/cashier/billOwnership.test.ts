@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { billDeviceLabel, isOtherDevicesBill, sessionStoreId } from './billOwnership';
+import { billDeviceLabel, isOtherDevicesBill, isThisDevicesBill, sessionStoreId } from './billOwnership';
 
 describe('bill ownership', () => {
   it.each([
@@ -10,6 +10,18 @@ describe('bill ownership', () => {
     [{ deviceId: 'dev-2' }, undefined, false],
   ])('bill %o on device %s is another device’s: %s', (bill, device, other) => {
     expect(isOtherDevicesBill(bill, device)).toBe(other);
+  });
+
+  // Without an id of its own a device holds only the bills that name no device; the others are in neither group.
+  it.each([
+    [{}, 'dev-1', true],
+    [{ deviceId: '' , device_id: 'dev-1' }, 'dev-1', true],
+    [{ deviceId: 'dev-1' }, 'dev-1', true],
+    [{ deviceId: 'dev-2' }, 'dev-1', false],
+    [{}, undefined, true],
+    [{ deviceId: 'dev-2' }, undefined, false],
+  ])('bill %o on device %s is this device’s: %s', (bill, device, mine) => {
+    expect(isThisDevicesBill(bill, device)).toBe(mine);
   });
 
   it.each([

@@ -14,6 +14,12 @@ export function billDevice(bill: Pick<Transaction, 'deviceId' | 'device_id'>): s
   return optionalText(bill.deviceId) ?? optionalText(bill.device_id);
 }
 
+/** A bill is this device's when it names no device, or this device. */
+export function isThisDevicesBill(bill: Pick<Transaction, 'deviceId' | 'device_id'>, thisDevice: string | undefined): boolean {
+  const device = billDevice(bill);
+  return device === undefined || device === thisDevice;
+}
+
 /** A bill is another device's when it names a device, this device has an id, and the two differ. */
 export function isOtherDevicesBill(bill: Pick<Transaction, 'deviceId' | 'device_id'>, thisDevice: string | undefined): boolean {
   const device = billDevice(bill);

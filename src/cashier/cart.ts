@@ -95,7 +95,8 @@ export function productUnitRows(productUoms: readonly ProductUom[], productId: R
   return productUoms.filter((row) => sameId(row.productId, productId));
 }
 
-function prdUomName(prdUoms: readonly PrdUom[], uomId: RecordId | null | undefined): string | undefined {
+/** The catalogue name of a unit id, when it has one. */
+export function prdUomName(prdUoms: readonly PrdUom[], uomId: RecordId | null | undefined): string | undefined {
   const name = prdUoms.find((unit) => sameId(unit.id, uomId))?.name;
   return typeof name === 'string' && name.trim() !== '' ? name : undefined;
 }

@@ -79,6 +79,25 @@ function isConstraintError(error: unknown): boolean {
   return e?.name === 'ConstraintError' || e?.inner?.name === 'ConstraintError';
 }
 
+/**
+ * Adds the record `build` makes under a newly allocated receipt number, trying the next number
+ * after a collision; the last collision's error is thrown as it is, marked for
+ * `receiptCollisionAttempts`. Runs inside the caller's transaction, through its numbering hold.
+ */
+export async function insertUnderReceiptNumber(
+  numbering: NumberingLock,
+  build: (receiptNumber: string) => Transaction,
+  deviceId: string | undefined,
+  now: Date,
+): Promise<Transaction> {
+  try {
+    return (await numbering.insertTransactionWithReceiptNumber(build, deviceId, now, RECEIPT_INSERT_ATTEMPTS)).record;
+  } catch (error) {
+    if (isConstraintError(error) && typeof error === 'object' && error !== null) receiptCollisions.add(error);
+    throw error;
+  }
+}
+
 async function writeMovements(
   cart: readonly CartLine[],
   items: readonly TransactionItem[],
@@ -154,36 +173,30 @@ async function writeNewSale(ctx: WriteContext, localRef: string): Promise<Checko
   const receiptToken = generateReceiptToken();
   const expiresAt = receiptTokenExpiry(now);
   const fields = saleFields(input, now);
-  let inserted: { record: Transaction };
-  try {
-    inserted = await ctx.numbering.insertTransactionWithReceiptNumber(
-      (receiptNumber) =>
-        withBothCases(
-          withoutUndefined({
-            id,
-            event_id: eventId,
-            ...fields,
-            receiptNumber,
-            localRef,
-            docNo: null,
-            receiptToken,
-            receiptTokenExpiresAt: expiresAt,
-            deviceId,
-            deviceName: optionalText(settings?.deviceName) ?? DEFAULT_DEVICE_NAME,
-            createdBy: input.createdBy,
-          }) as Transaction,
-          TRANSACTION_DUAL_CASE_FIELDS,
-        ),
-      deviceId,
-      now,
-      RECEIPT_INSERT_ATTEMPTS,
-    );
-  } catch (error) {
-    if (isConstraintError(error) && typeof error === 'object' && error !== null) receiptCollisions.add(error);
-    throw error;
-  }
+  const record = await insertUnderReceiptNumber(
+    ctx.numbering,
+    (receiptNumber) =>
+      withBothCases(
+        withoutUndefined({
+          id,
+          event_id: eventId,
+          ...fields,
+          receiptNumber,
+          localRef,
+          docNo: null,
+          receiptToken,
+          receiptTokenExpiresAt: expiresAt,
+          deviceId,
+          deviceName: optionalText(settings?.deviceName) ?? DEFAULT_DEVICE_NAME,
+          createdBy: input.createdBy,
+        }) as Transaction,
+        TRANSACTION_DUAL_CASE_FIELDS,
+      ),
+    deviceId,
+    now,
+  );
   const parts = await writeSaleParts(ctx, id, NEW_SALE_NOTES, false);
-  return { transaction: inserted.record, ...parts };
+  return { transaction: record, ...parts };
 }
 
 async function completeBill(ctx: WriteContext, billId: string): Promise<CheckoutResult> {

@@ -32,7 +32,23 @@ export {
   type CheckoutResult,
 } from './checkout';
 export { DEFAULT_DEVICE_NAME } from './saleRecords';
-export { billDevice, billDeviceLabel, isOtherDevicesBill, sessionStoreId } from './billOwnership';
+export { billDevice, billDeviceLabel, isOtherDevicesBill, isThisDevicesBill, sessionStoreId } from './billOwnership';
+export { groupOpenBills, isListedOpenBill, listOpenBills, readOpenBills, type OpenBill, type OpenBillGroups } from './openBillLists';
+export {
+  useOpenBills,
+  type KitchenTicketSource,
+  type OpenBills,
+  type OpenBillsInputs,
+  type OpenBillsSale,
+} from './useOpenBills';
+export { TAKEOVER_TIMEOUT_MS } from './billTakeover';
+export * from './openBillElementIds';
+export { OpenBillDialogs, type OpenBillDialogsProps } from './components/OpenBillDialogs';
+export { OpenBillsSheet, OPEN_BILLS_SHEET_HEIGHT, type OpenBillsSheetProps } from './components/OpenBillsSheet';
+export { SaveBillDialog, type SaveBillDialogProps } from './components/SaveBillDialog';
+export { CancelBillDialog, type CancelBillDialogProps } from './components/CancelBillDialog';
+export { TakeoverConfirmDialog, type TakeoverConfirmDialogProps } from './components/TakeoverConfirmDialog';
+export { TakenOverAlert, type TakenOverAlertProps } from './components/TakenOverAlert';
 export { readCreditExposure, type CreditExposure } from './creditExposure';
 export { useCheckout, type Checkout, type CheckoutInputs, type CheckoutSale } from './useCheckout';
 export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';

@@ -54,6 +54,12 @@ export interface CheckoutInput {
   now?: Date;
 }
 
+/** What a sale and an open bill both carry of the cart: its lines, the order discount and the customer. */
+export type OrderInput = Pick<
+  CheckoutInput,
+  'cart' | 'orderDiscount' | 'orderDiscountAuthorizedBy' | 'customerId' | 'customerName' | 'tableNumber' | 'remarks'
+>;
+
 /** The value as text; nothing for a blank one. */
 export function optionalText(value: unknown): string | undefined {
   return isBlank(value) ? undefined : String(value);
@@ -69,29 +75,42 @@ function trimmed(value: string): string | undefined {
   return t === '' ? undefined : t;
 }
 
+/**
+ * The fields a sale and an open bill take from the cart, its order discount and its customer.
+ * Absent values remove the field when a stored bill is updated.
+ */
+export function orderFields(input: OrderInput) {
+  const totals = cartTotals([...input.cart], input.orderDiscount);
+  return {
+    totals,
+    fields: {
+      subtotal: totals.subtotal,
+      discountType: input.orderDiscount.type,
+      discountValue: numberOrZero(input.orderDiscount.value),
+      discountAmount: totals.orderDiscountAmount,
+      discountAuthorizedBy: input.orderDiscountAuthorizedBy ?? null,
+      total: totals.total,
+      customerId: input.customerId ?? undefined,
+      customerName: trimmed(input.customerName),
+      tableNumber: trimmed(input.tableNumber),
+      remarks: trimmed(input.remarks),
+    },
+  };
+}
+
 /** The fields a new sale and a completed bill both take from the cart and the payment. */
 export function saleFields(input: CheckoutInput, now: Date) {
-  const totals = cartTotals([...input.cart], input.orderDiscount);
+  const { totals, fields } = orderFields(input);
   const { payment } = input;
   return {
     sessionId: input.sessionId,
-    subtotal: totals.subtotal,
-    discountType: input.orderDiscount.type,
-    discountValue: numberOrZero(input.orderDiscount.value),
-    discountAmount: totals.orderDiscountAmount,
-    discountAuthorizedBy: input.orderDiscountAuthorizedBy ?? null,
-    total: totals.total,
+    ...fields,
     paymentMethodId: storedPaymentMethodId(payment.checkoutPaidAmount, input.splitMode, input.paymentMethodId),
     paymentAmount: payment.checkoutPaidAmount,
     change: payment.change,
     profit: totals.profit,
     date: now,
     status: 'completed',
-    // Absent values remove the field from a completed bill.
-    customerId: input.customerId ?? undefined,
-    customerName: trimmed(input.customerName),
-    tableNumber: trimmed(input.tableNumber),
-    remarks: trimmed(input.remarks),
     debtAmount: payment.debtAmount,
   };
 }

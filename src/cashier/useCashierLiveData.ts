@@ -1,5 +1,6 @@
 // Everything the cashier screen reads from the database, each a live read of its own so a write
 // to one table runs only the reads of that table again.
+import { isRowDeleted } from '../core/accountFlags';
 import { getOpenSession } from '../core/cashierSessions';
 import { db, getStoreSettings } from '../core/db';
 import type {
@@ -16,6 +17,7 @@ import type {
   User,
 } from '../core/records';
 import { useDatabaseQuery } from '../lib/useDatabaseQuery';
+import { readOpenBills, type OpenBill } from './openBillLists';
 import { usePosConfig } from './usePosConfig';
 
 export interface CashierLiveData {
@@ -34,6 +36,8 @@ export interface CashierLiveData {
   productUoms: ProductUom[];
   prdUoms: PrdUom[];
   posConfig: PosConfig;
+  /** Every device's open bills, newest first; the edited bill is read by `useOpenBills`. */
+  openBills: OpenBill[];
 }
 
 // Shared empty lists, so a screen drawn before the first answers does not see a new list each time.
@@ -45,19 +49,25 @@ const NO_USERS: User[] = [];
 const NO_CUSTOMERS: Customer[] = [];
 const NO_PRODUCT_UOMS: ProductUom[] = [];
 const NO_PRD_UOMS: PrdUom[] = [];
+const NO_OPEN_BILLS: OpenBill[] = [];
+
+// Rows pulled from the cloud may carry the flag as true/false or leave it out, which the index
+// cannot answer: the flag is read, not queried.
+const isLive = (row: { isDeleted?: unknown }) => !isRowDeleted(row);
 
 export function useCashierLiveData(): CashierLiveData {
-  const products = useDatabaseQuery(() => db.products.where('isDeleted').equals(0).toArray(), [], NO_PRODUCTS);
-  const categories = useDatabaseQuery(() => db.categories.where('isDeleted').equals(0).toArray(), [], NO_CATEGORIES);
+  const products = useDatabaseQuery(() => db.products.filter(isLive).toArray(), [], NO_PRODUCTS);
+  const categories = useDatabaseQuery(() => db.categories.filter(isLive).toArray(), [], NO_CATEGORIES);
   const posPaymentMethods = useDatabaseQuery(() => db.posPaymentMethods.toArray(), [], NO_POS_METHODS);
   const paymentMethods = useDatabaseQuery(() => db.paymentMethods.toArray(), [], NO_METHODS);
   const storeSettings = useDatabaseQuery(getStoreSettings, []);
   const users = useDatabaseQuery(() => db.users.toArray(), [], NO_USERS);
-  const customers = useDatabaseQuery(() => db.customers.where('isDeleted').equals(0).toArray(), [], NO_CUSTOMERS);
+  const customers = useDatabaseQuery(() => db.customers.filter(isLive).toArray(), [], NO_CUSTOMERS);
   const openSession = useDatabaseQuery(getOpenSession, []);
   const productUoms = useDatabaseQuery(() => db.productUoms.toArray(), [], NO_PRODUCT_UOMS);
   const prdUoms = useDatabaseQuery(() => db.prdUoms.toArray(), [], NO_PRD_UOMS);
   const posConfig = usePosConfig();
+  const openBills = useDatabaseQuery(readOpenBills, [], NO_OPEN_BILLS);
   return {
     products,
     categories,
@@ -70,5 +80,6 @@ export function useCashierLiveData(): CashierLiveData {
     productUoms,
     prdUoms,
     posConfig,
+    openBills,
   };
 }

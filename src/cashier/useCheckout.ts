@@ -7,7 +7,7 @@
 // handler still reports it.
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ensureOpenSession, getOpenSession } from '../core/cashierSessions';
+import { ensureOpenSession } from '../core/cashierSessions';
 import type { PosPaymentMethod, PosSession } from '../core/records';
 import { supervisorCandidatesState } from '../core/supervisorAuth';
 import { trackEvent, trackFunnelEvent } from '../core/telemetry/analytics';
@@ -20,6 +20,7 @@ import { receiptCollisionAttempts, writeCheckout, type CheckoutInput, type Check
 import { readCreditExposure } from './creditExposure';
 import { creditApprovalFor, type SupervisorApprover, type SupervisorAuthRequest } from './discountRules';
 import { listPaymentMethods, offeredPaymentMethods } from './paymentMethodList';
+import { openSessionWhenNone } from './sessionGate';
 import { derivePayments, firstOfferedMethodId, type PaymentFigures } from './payments';
 import type { CashierSale } from './useCashierSale';
 import type { CashierLiveData } from './useCashierLiveData';
@@ -162,16 +163,11 @@ export function useCheckout({ sale, live, requestSupervisorAuth, userId, openSes
           notify.error(t('cashier.toast.cartEmpty'));
           return;
         }
-        if (!(await getOpenSession())) {
-          try {
-            await ensureOpenSession({ userId, storeId: sessionStore });
-            notify.info(t('cashier.toast.sessionAutoOpened'));
-          } catch (error) {
-            console.warn('[Checkout] Gagal membuka sesi kasir otomatis:', error);
-            refuseWithoutSession('cashier.toast.openSessionToStart');
-            return;
-          }
-        }
+        const sessionOpen = await openSessionWhenNone({ userId, storeId: sessionStore }, t, (error) => {
+          console.warn('[Checkout] Gagal membuka sesi kasir otomatis:', error);
+          refuseWithoutSession('cashier.toast.openSessionToStart');
+        });
+        if (!sessionOpen) return;
         sale.updateSale({
           debtMode: false,
           paymentMethodId: firstOfferedMethodId(offered),

@@ -25,6 +25,8 @@ export {
 export { NATIVE_SIGN_IN_NO_TOKEN, initSocialLogin, signInWithGoogleNative, signOutGoogleNative } from './nativeGoogleSignIn';
 export { isDirtyRow, isDirtyStamps, readDirtyRows } from './dirtyRows';
 export * from './syncConflicts';
+export * from './syncConflictRequests';
+export { SERVER_TOKEN_STORAGE_KEY, readStoredServerToken, serverTokenOf } from './serverToken';
 export * from './syncRetryTracker';
 export * from './syncHealth';
 export * from './useSyncHealth';
@@ -46,3 +48,7 @@ export * from './syncPull';
 
 // The backup file and its restore.
 export * from './backup';
+
+// The backup reminder: its rule, its card and the local export.
+export * from './backupReminder';
+export { BACKUP_REMINDER_IDS, BackupReminderCard, type BackupReminderCardProps } from './components/BackupReminderCard';

@@ -36,3 +36,19 @@ export {
   type ExpenseCategoryDeleteResult,
   type ExpenseCategoryForm,
 } from './expenseCategories';
+export {
+  canSaveCustomer,
+  customerFormOf,
+  customerMatches,
+  customerSummary,
+  debtsByCustomer,
+  deleteCustomer,
+  newCustomerForm,
+  readCustomerTransactions,
+  readLiveCustomers,
+  saveCustomer,
+  wholeAtLeastZero,
+  type CustomerForm,
+  type CustomerSaveToast,
+  type CustomerSummary,
+} from './customers';

@@ -8,9 +8,9 @@ const posT = (lng: Lang) => fixedT(lng, ['pos', 'common']);
 
 describe('pos catalogs: shape', () => {
   it.each([
-    ['id', 245, 5, 250],
-    ['en', 247, 5, 252],
-    ['ms', 245, 5, 250],
+    ['id', 248, 5, 253],
+    ['en', 250, 5, 255],
+    ['ms', 248, 5, 253],
   ] as const)('%s has %i cashier keys and %i customer picker keys', (lng, cashier, picker, total) => {
     const pos = catalog(lng, 'pos');
     expect(familyKeys(pos, ['cashier'])).toHaveLength(cashier);
@@ -49,7 +49,7 @@ describe('pos catalogs: shape', () => {
       'cashier.saveConfirmDialog': 2,
       'cashier.cancelDialog': 4,
       'cashier.paymentMethod': 3,
-      'cashier.toast': 42,
+      'cashier.toast': 45,
       'cashier.sessionModal': 36,
       'cashier.supervisorPin': 15,
       'cashier.syncModal': 7,

@@ -3,8 +3,9 @@
 //
 // The row and the bills are written in one transaction: written one after another, a failure half
 // way would leave the new name on the row and the old one on some bills, with nothing said.
+import { isThisDevicesBill } from '../cashier';
 import { db } from '../core/db';
-import type { StoreSettings, Transaction } from '../core/records';
+import type { StoreSettings } from '../core/records';
 import { triggerBackgroundSync } from '../core/syncTrigger';
 
 export interface StoreInfoForm {
@@ -26,12 +27,6 @@ export function storeInfoFormOf(settings: StoreSettings | undefined): StoreInfoF
     logo: text(settings?.logo) || null,
     deviceName: text(settings?.deviceName),
   };
-}
-
-/** A bill is this device's when it names no device or this one (`deviceId`, else `device_id`). */
-function isBillOfDevice(bill: Transaction, deviceId: string): boolean {
-  const owner = bill.deviceId || bill.device_id;
-  return !owner || owner === deviceId;
 }
 
 /**
@@ -58,7 +53,7 @@ export async function saveStoreInfo(form: StoreInfoForm, now: Date = new Date())
       const deviceId = settings.deviceId;
       if (deviceId) {
         const openBills = await db.transactions.where('status').equals('open').toArray();
-        for (const bill of openBills.filter((row) => isBillOfDevice(row, deviceId))) {
+        for (const bill of openBills.filter((row) => isThisDevicesBill(row, deviceId))) {
           await db.transactions.update(bill.id, { deviceName, device_name: deviceName, syncedAt: null, updatedAt: now });
         }
       }

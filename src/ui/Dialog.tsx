@@ -1,6 +1,7 @@
 // The dialog of every screen, on Radix (focus trap, Escape, focus return and labelling are its).
 // On a phone it is a full-height sheet whose body scrolls between a fixed title and footer; from
-// the `sm` width on it is a centred box that grows to at most 90% of the window height.
+// the `sm` width on it is a centred box that grows to at most 90% of the window height. With a
+// sheet height it rises from the bottom edge on every width instead, that share of the window high.
 import type { ReactNode } from 'react';
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
@@ -33,7 +34,15 @@ export interface DialogProps {
   dismissible?: boolean;
   /** Classes of the body. */
   className?: string;
+  /** A bottom sheet this many percent of the window high, instead of the box. */
+  sheetHeight?: number;
 }
+
+const BOX_CLASS = classNames(
+  'fixed inset-0 z-50 flex flex-col bg-card text-foreground shadow-xl outline-none',
+  'sm:inset-auto sm:top-1/2 sm:left-1/2 sm:max-h-[90vh] sm:w-[calc(100%-2rem)] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-xl',
+);
+const SHEET_CLASS = 'fixed inset-x-0 bottom-0 z-50 mx-auto flex w-full max-w-3xl flex-col rounded-t-2xl bg-card text-foreground shadow-xl outline-none';
 
 export function Dialog({
   open,
@@ -46,10 +55,12 @@ export function Dialog({
   size = 'md',
   dismissible = true,
   className,
+  sheetHeight,
 }: DialogProps) {
   const { t } = useTranslation('common');
   const hasDescription = description !== undefined && description !== null && description !== '';
   const returnFocus = useFocusReturn(open);
+  const sheet = sheetHeight !== undefined;
   return (
     <RadixDialog.Root open={open} onOpenChange={(next) => (next || dismissible ? onOpenChange(next) : undefined)}>
       <RadixDialog.Portal>
@@ -61,17 +72,25 @@ export function Dialog({
           onPointerDownOutside={keepOpenOnToastPress}
           onCloseAutoFocus={returnFocus}
           onInteractOutside={keepOpenOnToastPress}
-          className={classNames(
-            'fixed inset-0 z-50 flex flex-col bg-card text-foreground shadow-xl outline-none',
-            'sm:inset-auto sm:top-1/2 sm:left-1/2 sm:max-h-[90vh] sm:w-[calc(100%-2rem)] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-xl',
-            SIZE_CLASS[size],
-          )}
+          className={sheet ? SHEET_CLASS : classNames(BOX_CLASS, SIZE_CLASS[size])}
+          // The dynamic height follows a phone's browser bars; the static one caps it where the
+          // dynamic unit is unknown.
+          style={sheet ? { height: `${sheetHeight}dvh`, maxHeight: `${sheetHeight}vh` } : undefined}
         >
-          <div className="shrink-0 px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pr-12 sm:pt-5">
+          {sheet ? <div className="mx-auto mt-2 h-1.5 w-10 shrink-0 rounded-full bg-muted" aria-hidden="true" /> : null}
+          <div className={sheet ? 'shrink-0 px-5 pt-2 pr-12' : 'shrink-0 px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pr-12 sm:pt-5'}>
             <RadixDialog.Title className={TITLE_CLASS}>{title}</RadixDialog.Title>
             {hasDescription ? <RadixDialog.Description className={DESCRIPTION_CLASS}>{description}</RadixDialog.Description> : null}
           </div>
-          <div className={classNames('min-h-0 flex-1 overflow-y-auto px-5 py-4', className)}>{children}</div>
+          <div
+            className={classNames(
+              'min-h-0 flex-1 overflow-y-auto px-5 py-4',
+              sheet && !footer && 'pb-[max(1rem,env(safe-area-inset-bottom))]',
+              className,
+            )}
+          >
+            {children}
+          </div>
           {footer ? (
             <div className={footerClass('shrink-0 border-t border-border px-5 py-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] sm:pb-3')}>
               {footer}
@@ -81,7 +100,10 @@ export function Dialog({
           <RadixDialog.Close
             disabled={!dismissible}
             aria-label={t('common.close', { defaultValue: 'Tutup' })}
-            className="absolute top-[max(0.75rem,env(safe-area-inset-top))] right-3 flex h-8 w-8 items-center justify-center rounded-md text-muted-foreground hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring disabled:opacity-50 sm:top-3"
+            className={classNames(
+              'absolute right-3 flex h-8 w-8 items-center justify-center rounded-md text-muted-foreground hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring disabled:opacity-50',
+              sheet ? 'top-4' : 'top-[max(0.75rem,env(safe-area-inset-top))] sm:top-3',
+            )}
           >
             <X className="h-5 w-5" aria-hidden="true" />
           </RadixDialog.Close>

@@ -3,8 +3,20 @@
 // up the lookup instance as they load, which a view's import should not do.
 export { AuthProvider, useAuth } from './AuthProvider';
 export { Badge, type BadgeProps, type BadgeVariant } from './Badge';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, buttonClass, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIconProps, type CategoryPictogram } from './CategoryIcon';
+export {
+  CategoryDialog,
+  categoryDialogTexts,
+  useCategoryDialog,
+  type CategoryDialogForm,
+  type CategoryDialogProps,
+  type CategoryDialogState,
+  type CategoryDialogTexts,
+} from './CategoryDialog';
+export { CategoryListRow, SettingsListCard, type CategoryListRowProps } from './CategoryList';
+export { CategorySwatch, type CategorySwatchProps } from './CategorySwatch';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Dialog, type DialogProps, type DialogSize } from './Dialog';
 export { CONTROL_BASE, Field, controlClass, errorIdOf, fieldAria, hintIdOf, type ControlLook, type FieldProps } from './Field';
@@ -19,3 +31,4 @@ export { TextArea, type TextAreaProps } from './TextArea';
 export { TextField, type TextFieldProps } from './TextField';
 export { ToastArea } from './ToastArea';
 export { notify, type ToastOptions } from './toast';
+export { useLogoPicker } from './useLogoPicker';

@@ -103,7 +103,8 @@ describe('StockCard', () => {
 
     expect(await screen.findByRole('heading', { name: 'Kopi Susu', level: 1 })).toBeInTheDocument();
     expect(screen.getByText('SKU: KS-01')).toBeInTheDocument();
-    expect(screen.getByText('Minuman Dingin')).toBeInTheDocument();
+    // The category is read by a live query of its own, which may answer after the product's.
+    expect(await screen.findByText('Minuman Dingin')).toBeInTheDocument();
     expect(screen.getByText(TEXT.subtitle)).toBeInTheDocument();
     expect(screen.getByText('Menampilkan 4 dari total 4 catatan mutasi (diurutkan dari terbaru)')).toBeInTheDocument();
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { i18n } from 'i18next';
 import { db } from '../../core/db';
@@ -9,8 +9,10 @@ import type { StoreSettings } from '../../core/records';
 import { triggerBackgroundSync } from '../../core/syncTrigger';
 import { notify } from '../../ui/toast';
 import { lookupInstance } from '../../../test/catalogs';
+import { stubImageDrawing } from '../../../test/fakeImageDrawing';
 import { resetDatabase } from '../../../test/db';
 import { renderSettingsHub } from '../../../test/renderSettingsHub';
+import { installFakeFileHandover } from '../../../test/fakeFileHandover';
 import { installFakeStorageEstimate } from '../../../test/fakeStorageEstimate';
 
 vi.mock('../../ui/toast', () => ({ notify: { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() } }));
@@ -42,6 +44,7 @@ const ENTRIES = [
   'link-theme',
   'card-device-name',
   'card-cashier-layout',
+  'card-backup-reminder',
   'link-backup',
   'link-report-issue',
   'btn-direct-support-wa',
@@ -130,7 +133,7 @@ describe('Settings hub: what shows', () => {
     [
       'a staff account with manage_store_settings and manage_backup',
       () => signInStaff(['manage_store_settings', 'manage_backup']),
-      [...STAFF, 'card-allow-debt', 'link-receipt-settings', 'link-theme', 'card-device-name', 'link-backup'],
+      [...STAFF, 'card-allow-debt', 'link-receipt-settings', 'link-theme', 'card-device-name', 'card-backup-reminder', 'link-backup'],
     ],
   ])('%s', async (_label, setup, expected) => {
     await setup();
@@ -171,6 +174,55 @@ describe('Settings hub: what shows', () => {
     await addStore();
     renderHub();
     await waitFor(() => expect(byId(id)).toHaveAttribute('href', path));
+  });
+});
+
+describe('Settings hub: the backup reminder', () => {
+  const reminder = () => byId('card-backup-reminder');
+  const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000);
+
+  it.each<[string, Partial<StoreSettings>, boolean]>([
+    ['never backed up', { lastBackupAt: null }, true],
+    ['backed up 8 days ago', { lastBackupAt: daysAgo(8) }, true],
+    ['backed up yesterday', { lastBackupAt: daysAgo(1) }, false],
+    ['a stamp that does not read as a date', { lastBackupAt: 'rusak' }, false],
+  ])('%s: shown %s', async (_label, fields, shown) => {
+    await addStore(fields);
+    renderHub();
+    await hubReady();
+    await waitFor(() => expect(byId('link-backup')).not.toBeNull());
+    expect(reminder() !== null).toBe(shown);
+  });
+
+  it('hides on its close button until the hub is opened again', async () => {
+    const user = userEvent.setup();
+    await addStore({ lastBackupAt: daysAgo(10) });
+    renderHub();
+    await waitFor(() => expect(reminder()).not.toBeNull());
+    expect(reminder()).toHaveTextContent('Terakhir backup 10 hari yang lalu');
+    await user.click(within(reminder()!).getByRole('button', { name: 'Tutup' }));
+    expect(reminder()).toBeNull();
+
+    cleanup();
+    renderHub();
+    await waitFor(() => expect(reminder()).not.toBeNull());
+  });
+
+  it('backs up from its button: the file is downloaded, and the stamp hides the card at once', async () => {
+    const user = userEvent.setup();
+    const handover = installFakeFileHandover();
+    try {
+      await addStore();
+      renderHub();
+      await waitFor(() => expect(reminder()).not.toBeNull());
+      await user.click(within(reminder()!).getByRole('button', { name: 'Backup Sekarang' }));
+      await waitFor(() => expect(reminder()).toBeNull());
+      expect(handover.saver.saved.map((file) => file.fileName)).toEqual([expect.stringMatching(/^lumora-backup-\d{4}-\d{2}-\d{2}\.json$/)]);
+      expect(notify.success).toHaveBeenCalledWith('Backup berhasil diunduh');
+      expect((await db.storeSettings.toCollection().first())?.lastBackupAt).toBeInstanceOf(Date);
+    } finally {
+      handover.restore();
+    }
   });
 });
 
@@ -394,28 +446,9 @@ describe('Settings hub: the store logo', () => {
   const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' });
   const logoInput = () => byId('input-store-logo') as HTMLInputElement;
 
-  /** An Image that loads (800 x 400) or fails once its source is set, and a canvas that records its exports. */
-  function stubDrawing(outcome: 'load' | 'error') {
-    class FakeImage {
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      naturalWidth = 800;
-      naturalHeight = 400;
-      set src(_value: string) {
-        queueMicrotask(() => (outcome === 'load' ? this.onload?.() : this.onerror?.()));
-      }
-    }
-    vi.stubGlobal('Image', FakeImage);
-    const context = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
-    let exports = 0;
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => `data:image/jpeg;base64,NEW${++exports}`);
-    return { exports: () => exports };
-  }
-
   it('takes a picked picture as the logo, processes the same file a second time, and saves it', async () => {
     const user = userEvent.setup();
-    const drawing = stubDrawing('load');
+    const drawing = stubImageDrawing('load');
     await addStore();
     renderHub();
     await hubReady();
@@ -440,7 +473,7 @@ describe('Settings hub: the store logo', () => {
   ] as const)('refuses %s with its toast and keeps the old logo', async (_label, file, outcome, message) => {
     const user = userEvent.setup({ applyAccept: false });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    stubDrawing(outcome);
+    stubImageDrawing(outcome);
     await addStore({ logo: 'data:image/jpeg;base64,OLD' });
     renderHub();
     await hubReady();
