@@ -14,6 +14,14 @@ export {
   type GoogleUser,
 } from './cloudToken';
 export { GOOGLE_WEB_CLIENT_ID } from './googleConfig';
+export { GoogleSignInProvider, type GoogleSignInProviderProps } from './GoogleSignInProvider';
+export type { GoogleWebSignInFailure } from './googleSignInContext';
+export {
+  GOOGLE_SIGN_IN_UNAVAILABLE_SUFFIX,
+  GOOGLE_WEB_SIGN_IN_ID,
+  GoogleWebSignInButton,
+  type GoogleWebSignInButtonProps,
+} from './components/GoogleWebSignInButton';
 export { NATIVE_SIGN_IN_NO_TOKEN, initSocialLogin, signInWithGoogleNative, signOutGoogleNative } from './nativeGoogleSignIn';
 export { isDirtyRow, isDirtyStamps, readDirtyRows } from './dirtyRows';
 export * from './syncConflicts';

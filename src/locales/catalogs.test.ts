@@ -6,7 +6,7 @@ import { parts as msParts } from './ms/settings';
 
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
-    ['common', 114, 114, 114],
+    ['common', 115, 115, 115],
     ['pos', 253, 255, 253],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
