@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_ORIGIN?: string;
   readonly VITE_ANALYTICS_MEASUREMENT_ID?: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly VITE_DASHBOARD_ORIGIN?: string;
+  readonly VITE_MARKETPLACE_ORIGIN?: string;
   readonly VITE_SUPPORT_WHATSAPP_NUMBER?: string;
   readonly VITE_SUPPORT_DISPLAY_NUMBER?: string;
   readonly VITE_SUPPORT_CONTACT_PERSON?: string;

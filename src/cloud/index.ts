@@ -52,3 +52,10 @@ export * from './backup';
 // The backup reminder: its rule, its card and the local export.
 export * from './backupReminder';
 export { BACKUP_REMINDER_IDS, BackupReminderCard, type BackupReminderCardProps } from './components/BackupReminderCard';
+
+// Where the service's dashboard and marketplace live, and the cloud backup's schedule and upload.
+export { DASHBOARD_HOST, DASHBOARD_ORIGIN, MARKETPLACE_HOST, MARKETPLACE_ORIGIN, originHost } from './cloudOrigins';
+export { AUTO_BACKUP_INTERVALS, DEFAULT_AUTO_BACKUP_HOURS, autoBackupIntervalMs } from './autoBackup/autoBackupSchedule';
+export { uploadBackupToCloud } from './autoBackup/uploadBackupToCloud';
+export { AUTO_BACKUP_SUCCESS_TOAST, useCloudAutoBackup } from './useCloudAutoBackup';
+export { CLOUD_DATA_POLICY_IDS, CloudDataPolicyDialog, type CloudDataPolicyDialogProps } from './components/CloudDataPolicyDialog';

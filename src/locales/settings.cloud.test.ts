@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalog, expectLanguagesAlike, familyKeys, familySizes, familyTexts, fixedT, LANGUAGES, type Lang } from '../../test/catalogs';
 
-const FAMILY_SIZES: Record<string, number> = { cloudBackup: 60, cloudAutoBackup: 16, cloudStore: 35 };
+const FAMILY_SIZES: Record<string, number> = { cloudBackup: 60, cloudAutoBackup: 17, cloudStore: 35 };
 const FAMILIES = Object.keys(FAMILY_SIZES);
 
 const texts = (lng: Lang) => familyTexts(lng, 'settings', FAMILIES);
@@ -11,7 +11,7 @@ describe('settings catalogs, cloud families: shape', () => {
   it.each(LANGUAGES)('%s holds the stated number of keys per family', (lng) => {
     const record = catalog(lng, 'settings');
     expect(familySizes(record, FAMILIES)).toEqual(FAMILY_SIZES);
-    expect(familyKeys(record, FAMILIES)).toHaveLength(111);
+    expect(familyKeys(record, FAMILIES)).toHaveLength(112);
   });
 
   // Malay holds every key, so none of these screens falls back to Indonesian.

@@ -36,12 +36,16 @@ export interface DialogProps {
   className?: string;
   /** A bottom sheet this many percent of the window high, instead of the box. */
   sheetHeight?: number;
+  /** A centred box at every width, phones included, at most this many percent of the window high. */
+  maxHeightPercent?: number;
 }
 
 const BOX_CLASS = classNames(
   'fixed inset-0 z-50 flex flex-col bg-card text-foreground shadow-xl outline-none',
   'sm:inset-auto sm:top-1/2 sm:left-1/2 sm:max-h-[90vh] sm:w-[calc(100%-2rem)] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-xl',
 );
+const CAPPED_BOX_CLASS =
+  'fixed top-1/2 left-1/2 z-50 flex w-[calc(100%-2rem)] -translate-x-1/2 -translate-y-1/2 flex-col rounded-xl bg-card text-foreground shadow-xl outline-none';
 const SHEET_CLASS = 'fixed inset-x-0 bottom-0 z-50 mx-auto flex w-full max-w-3xl flex-col rounded-t-2xl bg-card text-foreground shadow-xl outline-none';
 
 export function Dialog({
@@ -56,11 +60,13 @@ export function Dialog({
   dismissible = true,
   className,
   sheetHeight,
+  maxHeightPercent,
 }: DialogProps) {
   const { t } = useTranslation('common');
   const hasDescription = description !== undefined && description !== null && description !== '';
   const returnFocus = useFocusReturn(open);
   const sheet = sheetHeight !== undefined;
+  const capped = !sheet && maxHeightPercent !== undefined;
   return (
     <RadixDialog.Root open={open} onOpenChange={(next) => (next || dismissible ? onOpenChange(next) : undefined)}>
       <RadixDialog.Portal>
@@ -72,13 +78,19 @@ export function Dialog({
           onPointerDownOutside={keepOpenOnToastPress}
           onCloseAutoFocus={returnFocus}
           onInteractOutside={keepOpenOnToastPress}
-          className={sheet ? SHEET_CLASS : classNames(BOX_CLASS, SIZE_CLASS[size])}
+          className={sheet ? SHEET_CLASS : classNames(capped ? CAPPED_BOX_CLASS : BOX_CLASS, SIZE_CLASS[size])}
           // The dynamic height follows a phone's browser bars; the static one caps it where the
           // dynamic unit is unknown.
-          style={sheet ? { height: `${sheetHeight}dvh`, maxHeight: `${sheetHeight}vh` } : undefined}
+          style={
+            sheet
+              ? { height: `${sheetHeight}dvh`, maxHeight: `${sheetHeight}vh` }
+              : capped
+                ? { maxHeight: `min(${maxHeightPercent}dvh, ${maxHeightPercent}vh)` }
+                : undefined
+          }
         >
           {sheet ? <div className="mx-auto mt-2 h-1.5 w-10 shrink-0 rounded-full bg-muted" aria-hidden="true" /> : null}
-          <div className={sheet ? 'shrink-0 px-5 pt-2 pr-12' : 'shrink-0 px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pr-12 sm:pt-5'}>
+          <div className={sheet ? 'shrink-0 px-5 pt-2 pr-12' : capped ? 'shrink-0 px-5 pt-5 pr-12' : 'shrink-0 px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pr-12 sm:pt-5'}>
             <RadixDialog.Title className={TITLE_CLASS}>{title}</RadixDialog.Title>
             {hasDescription ? <RadixDialog.Description className={DESCRIPTION_CLASS}>{description}</RadixDialog.Description> : null}
           </div>
@@ -102,7 +114,7 @@ export function Dialog({
             aria-label={t('common.close', { defaultValue: 'Tutup' })}
             className={classNames(
               'absolute right-3 flex h-8 w-8 items-center justify-center rounded-md text-muted-foreground hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring disabled:opacity-50',
-              sheet ? 'top-4' : 'top-[max(0.75rem,env(safe-area-inset-top))] sm:top-3',
+              sheet ? 'top-4' : capped ? 'top-3' : 'top-[max(0.75rem,env(safe-area-inset-top))] sm:top-3',
             )}
           >
             <X className="h-5 w-5" aria-hidden="true" />

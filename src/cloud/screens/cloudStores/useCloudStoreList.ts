@@ -9,17 +9,21 @@ export interface CloudStoreList {
   stores: CloudStore[];
   setStores: Dispatch<SetStateAction<CloudStore[]>>;
   loading: boolean;
+  /** The last fetch answered (false before, after a failure and while signed out). */
+  loaded: boolean;
 }
 
 export function useCloudStoreList(token: string | null): CloudStoreList {
   const [stores, setStores] = useState<CloudStore[]>([]);
   // Loading from the first render, so the empty list does not count as "no stores" before the reply.
   const [loading, setLoading] = useState(token !== null);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     if (!token) {
       setStores([]);
       setLoading(false);
+      setLoaded(false);
       return;
     }
     let current = true;
@@ -27,10 +31,14 @@ export function useCloudStoreList(token: string | null): CloudStoreList {
     listCloudStores()
       .then((reply) => {
         // An entry without a text id could be neither shown nor acted on.
-        if (current) setStores(reply.filter(isShownStore));
+        if (!current) return;
+        setStores(reply.filter(isShownStore));
+        setLoaded(true);
       })
       .catch((error: unknown) => {
-        if (current) console.warn('[CloudStore] Gagal memuat daftar toko:', error);
+        if (!current) return;
+        console.warn('[CloudStore] Gagal memuat daftar toko:', error);
+        setLoaded(false);
       })
       .finally(() => {
         if (current) setLoading(false);
@@ -40,5 +48,5 @@ export function useCloudStoreList(token: string | null): CloudStoreList {
     };
   }, [token]);
 
-  return { stores, setStores, loading };
+  return { stores, setStores, loading, loaded };
 }
