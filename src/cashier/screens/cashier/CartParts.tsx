@@ -44,16 +44,18 @@ export function SaleFields({ place, sale, live }: Pick<CartPartsProps, 'place' |
         onChange={(name, id) => sale.updateSale({ customerName: name, customerId: id ?? null })}
         className="min-w-0 flex-1"
       />
-      <input
-        id={ids.table}
-        type="text"
-        value={sale.tableNumber}
-        onChange={(event) => sale.updateSale({ tableNumber: event.target.value })}
-        placeholder={tableLabel}
-        aria-label={tableLabel}
-        autoComplete="off"
-        className={controlClass(undefined, 'w-24 shrink-0')}
-      />
+      <div className="w-24 shrink-0">
+        <input
+          id={ids.table}
+          type="text"
+          value={sale.tableNumber}
+          onChange={(event) => sale.updateSale({ tableNumber: event.target.value })}
+          placeholder={tableLabel}
+          aria-label={tableLabel}
+          autoComplete="off"
+          className={controlClass(undefined, 'min-h-10')}
+        />
+      </div>
     </div>
   );
 }
