@@ -20,6 +20,7 @@ import { CASHIER_LAYOUT_STORAGE_KEY } from '../layoutMode';
 import { SYNC_STATUS_BADGE_ID } from '../components/SyncStatusBadge';
 import { SYNC_MODAL_IDS } from '../components/syncStatus/syncModalIds';
 import { OPEN_BILL_ELEMENT_IDS } from '../openBillElementIds';
+import { ORDER_DISCOUNT_DIALOG_ID, ORDER_DISCOUNT_SAVE_ID, ORDER_DISCOUNT_VALUE_ID } from '../components/OrderDiscountDialog';
 import CashierScreen from './CashierScreen';
 
 vi.mock('../../ui/toast', () => ({
@@ -342,13 +343,45 @@ describe('CashierScreen: the dialogs it mounts', () => {
     expect(byId(CART_PART_IDS.panel.total)).toHaveTextContent('Rp 15.000');
   });
 
-  it('order discount: the button opens its dialog', async () => {
+  it.each([
+    ['nominal', '5000', 'Rp 5.000', 'Rp 25.000'],
+    ['percentage', '10', '10%', 'Rp 27.000'],
+  ])('order discount (%s): the button opens its dialog; once set it reads the value and the totals show the discount', async (type, value, shown, total) => {
     await addProducts(KOPI);
     const user = userEvent.setup();
     renderCashier();
     await user.click(await productCard('Kopi Susu'));
-    await user.click(byId(CART_PART_IDS.panel.orderDiscount)!);
-    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    await user.click(await productCard('Kopi Susu'));
+    const button = byId(CART_PART_IDS.panel.orderDiscount)!;
+    expect(button).toHaveTextContent(text('pos:cashier.cartDiscount.add'));
+    await user.click(button);
+    const dialog = byId(ORDER_DISCOUNT_DIALOG_ID)!;
+    expect(byId(ORDER_DISCOUNT_VALUE_ID)).toHaveValue(null);
+    await user.click(within(dialog).getByRole('button', { name: text(`pos:cashier.discountDialog.type.${type}`).replace('{{symbol}}', 'Rp') }));
+    await user.type(byId(ORDER_DISCOUNT_VALUE_ID)!, value);
+    await user.click(byId(ORDER_DISCOUNT_SAVE_ID)!);
+    await waitFor(() => expect(byId(ORDER_DISCOUNT_DIALOG_ID)).toBeNull());
+    expect(button).toHaveTextContent(`${text('pos:cashier.cartDiscount.label')}: ${shown} ${text('pos:cashier.cartDiscount.change')}`);
+    expect(byId(IDS.cartPanel)).toHaveTextContent(`${text('pos:cashier.cartDiscount.discount')}-Rp`);
+    expect(byId(CART_PART_IDS.panel.total)).toHaveTextContent(total);
+  });
+
+  it('kitchen ticket: saving a bill with its ticket mounts the ticket with the bill, its items and the store', async () => {
+    await addProducts(KOPI);
+    const user = userEvent.setup();
+    renderCashier();
+    await user.click(await productCard('Kopi Susu'));
+    await user.click(byId(CART_PART_IDS.panel.saveBill)!);
+    await waitFor(() => expect(byId(OPEN_BILL_ELEMENT_IDS.saveWithKitchen)).not.toBeNull());
+    await user.click(byId(OPEN_BILL_ELEMENT_IDS.saveWithKitchen)!);
+    await waitFor(() => expect(screen.getByTestId(dialogTestId('kitchen'))).toBeInTheDocument());
+    const ticket = dialogProps<{ transaction: Transaction; items: unknown[]; storeSettings: { deviceId: string }; onClose: () => void }>('kitchen');
+    const [bill] = await db.transactions.where('status').equals('open').toArray();
+    expect(ticket.transaction.id).toBe(bill.id);
+    expect(ticket.items).toHaveLength(1);
+    expect(ticket.storeSettings.deviceId).toBe((await settings()).deviceId);
+    await act(async () => ticket.onClose());
+    expect(screen.queryByTestId(dialogTestId('kitchen'))).toBeNull();
   });
 
   it('checkout then receipt: Pay mounts the checkout with the total; a completed sale mounts the receipt with its names', async () => {
