@@ -78,6 +78,15 @@ async function addCategories(): Promise<void> {
 
 const text = (key: string) => instance.t(key);
 
+/** Two products in their categories, drawn with every chip. */
+async function renderShopWithCategories(): Promise<void> {
+  await addCategories();
+  await addProducts(KOPI, ROTI);
+  renderCashier();
+  await productCard('Kopi Susu');
+  await waitFor(() => expect(byId(categoryChipId('3'))).not.toBeNull());
+}
+
 function renderCashier() {
   return renderScreenAt(instance, '/cashier', <CashierScreen />, {
     '/products': <ReachedLocation />,
@@ -108,12 +117,8 @@ describe('CashierScreen: the product area', () => {
     ['a search that matches nothing', async (user: ReturnType<typeof userEvent.setup>) => user.type(byId(IDS.search)!, 'zzz')],
     ['a category without products', async (user: ReturnType<typeof userEvent.setup>) => user.click(byId(categoryChipId('3'))!)],
   ])('%s shows "Produk Tidak Ditemukan" and its reset brings every product back', async (_case, narrow) => {
-    await addCategories();
-    await addProducts(KOPI, ROTI);
     const user = userEvent.setup();
-    renderCashier();
-    await productCard('Kopi Susu');
-    await waitFor(() => expect(byId(categoryChipId('3'))).not.toBeNull());
+    await renderShopWithCategories();
     await narrow(user);
     const empty = byId(IDS.empty)!;
     expect(empty).toHaveAttribute('data-kind', 'noMatch');
@@ -137,12 +142,8 @@ describe('CashierScreen: the product area', () => {
   });
 
   it('shows the live categories as chips after "Semua", by their display names, and filters by a tap', async () => {
-    await addCategories();
-    await addProducts(KOPI, ROTI);
     const user = userEvent.setup();
-    renderCashier();
-    await productCard('Kopi Susu');
-    await waitFor(() => expect(byId(categoryChipId('3'))).not.toBeNull());
+    await renderShopWithCategories();
     const chips = within(byId(IDS.categories)!).getAllByRole('button').map((chip) => chip.textContent);
     expect(chips).toEqual(['Semua', '🍕Makanan', text('common:defaultCategories.drink'), '🎁Titipan']);
     await user.click(byId(categoryChipId('2'))!);

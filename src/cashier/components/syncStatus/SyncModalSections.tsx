@@ -115,6 +115,15 @@ export function DeadLetterAlarm({ health, copying, onCopy }: { health: SyncHealt
   );
 }
 
+/** Marks one conflict handled; a conflict without an id cannot be named, so it cannot be marked. */
+function ResolveButton({ id, conflict, onClick, children }: { id: string; conflict: SyncConflictRecord; onClick: () => void; children: ReactNode }) {
+  return (
+    <Button id={id} size="sm" variant="secondary" className="shrink-0" disabled={isBlank(conflict.id)} onClick={onClick}>
+      {children}
+    </Button>
+  );
+}
+
 export interface OversellAlarmProps {
   health: SyncHealth;
   language: string;
@@ -148,16 +157,9 @@ export function OversellAlarm({ health, language, onStockOpname, onResolve }: Ov
               <p className="text-xs break-words">{formatFriendlyOversellMessage(conflict, language)}</p>
               {conflict.device_name ? <p className="text-xs text-muted-foreground break-words">{`Oleh: ${conflict.device_name}`}</p> : null}
             </div>
-            <Button
-              id={resolveOversellId(index)}
-              size="sm"
-              variant="secondary"
-              className="shrink-0"
-              disabled={isBlank(conflict.id)}
-              onClick={() => onResolve(conflict)}
-            >
+            <ResolveButton id={resolveOversellId(index)} conflict={conflict} onClick={() => onResolve(conflict)}>
               {t('cashier.syncModal.resolveAction', { defaultValue: 'Selesai' })}
-            </Button>
+            </ResolveButton>
           </li>
         ))}
       </ul>
@@ -192,16 +194,9 @@ export function RefusedData({ health, onResolve }: { health: SyncHealth; onResol
               </p>
               <p className="text-xs text-muted-foreground break-words">{`Alasan: ${conflict.reason ?? ''}`}</p>
             </div>
-            <Button
-              id={resolveRefusedId(index)}
-              size="sm"
-              variant="secondary"
-              className="shrink-0"
-              disabled={isBlank(conflict.id)}
-              onClick={() => onResolve(table, conflict)}
-            >
+            <ResolveButton id={resolveRefusedId(index)} conflict={conflict} onClick={() => onResolve(table, conflict)}>
               {t('common:common.close', { defaultValue: 'Tutup' })}
-            </Button>
+            </ResolveButton>
           </li>
         ))}
       </ul>
