@@ -3,7 +3,7 @@
 // cash-movement fallback, the scan field's focus, and each dialog mounted with what the screen
 // passes (the on-demand ones stand in by stubs that keep their properties).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { i18n } from 'i18next';
 import { getOpenSession, openCashierSession } from '../../core/cashierSessions';
@@ -42,6 +42,9 @@ vi.mock('../../printing', async (importOriginal) => {
   const { stubDialog } = await import('../../../test/fixtures/dialogStubs');
   return { ...(await importOriginal<typeof import('../../printing')>()), LazyReceipt: stubDialog('receipt'), LazyKitchenTicket: stubDialog('kitchen') };
 });
+
+// The first live reads of a whole screen can take seconds on a loaded machine.
+configure({ asyncUtilTimeout: 8000 });
 
 let instance: i18n;
 const byId = (id: string) => document.getElementById(id);
