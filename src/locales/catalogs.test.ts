@@ -7,7 +7,7 @@ import { parts as msParts } from './ms/settings';
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
     ['common', 115, 115, 115],
-    ['pos', 253, 255, 253],
+    ['pos', 255, 257, 255],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
     ['products', 176, 176, 176],

@@ -36,6 +36,8 @@ export interface DialogProps {
   className?: string;
   /** A bottom sheet this many percent of the window high, instead of the box. */
   sheetHeight?: number;
+  /** Sees Escape first; preventing it keeps the dialog open (for an editor inside that Escape closes). */
+  onEscapeKeyDown?: (event: KeyboardEvent) => void;
 }
 
 const BOX_CLASS = classNames(
@@ -56,6 +58,7 @@ export function Dialog({
   dismissible = true,
   className,
   sheetHeight,
+  onEscapeKeyDown,
 }: DialogProps) {
   const { t } = useTranslation('common');
   const hasDescription = description !== undefined && description !== null && description !== '';
@@ -72,6 +75,7 @@ export function Dialog({
           onPointerDownOutside={keepOpenOnToastPress}
           onCloseAutoFocus={returnFocus}
           onInteractOutside={keepOpenOnToastPress}
+          onEscapeKeyDown={onEscapeKeyDown}
           className={sheet ? SHEET_CLASS : classNames(BOX_CLASS, SIZE_CLASS[size])}
           // The dynamic height follows a phone's browser bars; the static one caps it where the
           // dynamic unit is unknown.
