@@ -15,6 +15,7 @@ import { DETAIL_SHEET_IDS } from '../components/TransactionDetailSheet';
 import { historyRowId } from '../components/HistoryRow';
 import { HISTORY_FILTER_IDS } from '../components/HistoryFilterBar';
 import TransactionHistory, { HISTORY_IDS, RECEIPT_AFTER_SHEET_MS } from './TransactionHistory';
+import { installFakeIntersectionObserver, scrollToEnd } from '../../../test/fakeIntersectionObserver';
 
 vi.mock('../../ui/toast', () => ({ notify: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('../../printing', async (original) => ({
@@ -24,36 +25,13 @@ vi.mock('../../printing', async (original) => ({
   ),
 }));
 
-const observers = new Set<FakeObserver>();
-class FakeObserver {
-  private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    this.targets.push(target);
-    observers.add(this);
-  }
-  disconnect() {
-    this.targets = [];
-    observers.delete(this);
-  }
-  reach() {
-    if (this.targets.length === 0) return;
-    this.callback(this.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry), this as unknown as IntersectionObserver);
-  }
-}
-async function scrollToEnd() {
-  await act(async () => {
-    for (const observer of [...observers]) observer.reach();
-  });
-}
 
 let instance: i18n;
 beforeAll(async () => {
   instance = await lookupInstance('id', ['settings', 'common']);
 });
 beforeEach(async () => {
-  observers.clear();
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  installFakeIntersectionObserver();
   vi.mocked(notify.warning).mockClear();
   await resetDatabase();
   await seedDefaults();
