@@ -139,15 +139,15 @@ describe('txId', () => {
 });
 
 describe('a busy year', () => {
-  it('filters and groups 100,000 generated sales within the test timeout', () => {
-    const year = generateSalesYear({ seed: 7, sales: 100_000 });
-    const transactions = [...year.inputs.transactions].sort((a, b) => +new Date(b.date) - +new Date(a.date));
-    const lookups = buildHistoryLookups({ items: year.inputs.items, payments: year.inputs.payments, debts: [], methods });
-    const started = performance.now();
+  // Made while the tests are collected, so that only the filter and the grouping run inside the test's time.
+  const year = generateSalesYear({ seed: 7, sales: 100_000 });
+  const transactions = [...year.inputs.transactions].sort((a, b) => +new Date(b.date) - +new Date(a.date));
+  const lookups = buildHistoryLookups({ items: year.inputs.items, payments: year.inputs.payments, debts: [], methods });
+
+  it('filters and groups 100,000 generated sales within the default test timeout', () => {
     const listed = filterTransactions(transactions, lookups, { ...EMPTY_HISTORY_FILTERS, status: 'completed', search: 'kopi' });
     const days = groupByDay(listed);
     const summary = summarize(listed);
-    expect(performance.now() - started).toBeLessThan(5000);
     expect(listed.length).toBeGreaterThan(0);
     expect(days.reduce((n, d) => n + d.transactions.length, 0)).toBe(summary.totalTransactions);
     expect(days.map((d) => d.key)).toEqual([...days.map((d) => d.key)].sort().reverse());

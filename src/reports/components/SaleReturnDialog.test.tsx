@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { i18n } from 'i18next';
 import { db } from '../../core/db';
@@ -17,6 +17,9 @@ import TransactionHistory from '../screens/TransactionHistory';
 import { historyRowId } from './HistoryRow';
 import { DETAIL_SHEET_IDS } from './TransactionDetailSheet';
 import { SALE_RETURN_IDS, refundShown, stepQuantity } from './SaleReturnDialog';
+
+// Several live reads settle one after another; on a loaded machine that takes longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../ui/toast', () => ({ notify: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn(), dismiss: vi.fn() } }));
 

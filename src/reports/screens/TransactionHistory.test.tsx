@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render as renderInto, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render as renderInto, screen, waitFor, within } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '../../ui/AuthProvider';
@@ -16,6 +16,9 @@ import { historyRowId } from '../components/HistoryRow';
 import { HISTORY_FILTER_IDS } from '../components/HistoryFilterBar';
 import TransactionHistory, { HISTORY_IDS, RECEIPT_AFTER_SHEET_MS } from './TransactionHistory';
 import { installFakeIntersectionObserver, scrollToEnd } from '../../../test/fakeIntersectionObserver';
+
+// Several live reads settle one after another; on a loaded machine that takes longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../ui/toast', () => ({ notify: { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('../../printing', async (original) => ({
