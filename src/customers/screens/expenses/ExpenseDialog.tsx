@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AlertTriangle } from 'lucide-react';
 import type { ExpenseCategory, PaymentMethod } from '../../../core/records';
 import { Button, Dialog, Select, TextArea, TextField, isCategoryPictogram } from '../../../ui';
+import { chosenIn } from '../../choices';
 import type { ExpenseForm } from '../../expenses';
 
 export const EXPENSE_TITLE_MAX_LENGTH = 120;
@@ -18,10 +19,6 @@ export function categoryOptionLabel(category: ExpenseCategory): string {
   return icon ? `${icon} ${category.name}` : category.name;
 }
 
-/** The chosen id when it is still in the list, else none. */
-export function chosenIn(value: string, rows: readonly { id?: number }[]): string {
-  return rows.some((row) => row.id !== undefined && String(row.id) === value) ? value : '';
-}
 
 export interface ExpenseDialogProps {
   open: boolean;
