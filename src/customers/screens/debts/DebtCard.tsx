@@ -37,7 +37,9 @@ export function DebtCard({ debt, receiptNumber, now, onOpen, onPay }: DebtCardPr
         <span className="flex items-start gap-3">
           <span className="min-w-0 flex-1 space-y-1">
             <span className="flex flex-wrap items-center gap-x-2 gap-y-1">
-              <span className="min-w-0 font-semibold break-words">{debt.customerName}</span>
+              <span data-testid="debt-customer" className="min-w-0 font-semibold break-words">
+                {debt.customerName}
+              </span>
               <DebtStatusBadge status={debt.status} words="card" />
               {overdue ? (
                 <Badge variant="destructive" data-testid="debt-overdue-badge">
