@@ -36,9 +36,10 @@ const offlineWorker = VitePWA({
     ],
   },
   workbox: {
-    // Every screen and catalog chunk, so any screen opens offline, not only the first one. The icons
-    // and the manifest are added by the plugin itself.
-    globPatterns: ['**/*.{js,css,html,woff2,wasm}'],
+    // Every screen and catalog chunk, so any screen opens offline, not only the first one, and the
+    // preset product pictures, which a product row may show at any time. The icons and the manifest
+    // are added by the plugin itself.
+    globPatterns: ['**/*.{js,css,html,woff2,wasm}', 'presets/*.svg'],
     navigateFallback: 'index.html',
     // Cloud API calls and the push worker's own folder are never answered with the app page.
     navigateFallbackDenylist: [/^\/api\//, /^\/push\//],

@@ -4,6 +4,7 @@
 // bill write leaves the row and every bill as they were, in Chromium's own IndexedDB.
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './support/harness';
+import { pictureOf, pngFile } from './support/pictureFiles';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
 import { patchStoredRows, readStoredRows } from './support/storedRows';
 import { toastWith as toast } from './support/screenViews';
@@ -38,37 +39,6 @@ const VIEWPORTS = [
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
 
-/** A PNG of the given size drawn by the page's own canvas, as file bytes. */
-async function pngFile(page: Page, width: number, height: number) {
-  const base64 = await page.evaluate(
-    ({ width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#1d4ed8';
-      context.fillRect(0, 0, width, height);
-      context.fillStyle = '#facc15';
-      context.fillRect(width / 4, height / 4, width / 2, height / 2);
-      return canvas.toDataURL('image/png').split(',')[1];
-    },
-    { width, height },
-  );
-  return { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Type and size of the picture a data URL holds. */
-function pictureOf(page: Page, dataUrl: string) {
-  return page.evaluate(async (dataUrl) => {
-    const image = new Image();
-    await new Promise((resolve, reject) => {
-      image.onload = resolve;
-      image.onerror = reject;
-      image.src = dataUrl;
-    });
-    return { type: dataUrl.slice(0, dataUrl.indexOf(';')), width: image.naturalWidth, height: image.naturalHeight };
-  }, dataUrl);
-}
 
 async function openHub(page: Page) {
   await page.goto('/settings');

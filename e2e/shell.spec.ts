@@ -12,6 +12,24 @@ const REPORTS_CHUNK = /\/assets\/Reports-[\w-]+\.js$/;
 const PRODUCTS_CHUNK = /\/assets\/Products-[\w-]+\.js$/;
 const NAV_ENTRIES = ['#nav-home', '#nav-products', '#nav-cashier', '#nav-reports', '#nav-more'];
 
+/**
+ * A stand-in for a screen's chunk with the same export names, whose view throws as it is drawn. A
+ * chunk that also holds modules shared with later chunks hands the route its module as a namespace
+ * under another name, so every other name is such a namespace too.
+ */
+function throwingScreenChunk(chunk: string, message: string): string {
+  const names = [...chunk.matchAll(/export\s*\{([^}]*)\}/g)]
+    .flatMap((match) => match[1].split(','))
+    .map((part) => part.trim().split(/\s+as\s+/).pop() ?? '')
+    .filter((name) => name !== '' && name !== 'default');
+  return [
+    `const Screen = () => { throw new Error(${JSON.stringify(message)}); };`,
+    'const namespace = { default: Screen };',
+    'export default Screen;',
+    ...[...new Set(names)].map((name) => `export { namespace as ${name} };`),
+  ].join('\n');
+}
+
 test('a fresh device shows onboarding, then home with the bottom navigation', async ({ page }) => {
   await fakeTelemetry(page);
   await page.goto('/');
@@ -112,11 +130,11 @@ test('a screen that throws: the error view, one automatic report, and one manual
   const telemetry = await fakeTelemetry(page);
   await finishOnboarding(page);
   // The screen's module is replaced by one whose view throws as it is drawn.
-  await page.route(PRODUCTS_CHUNK, (route) =>
+  await page.route(PRODUCTS_CHUNK, async (route) =>
     route.fulfill({
       status: 200,
       contentType: 'text/javascript',
-      body: 'export default function Products() { throw new Error("Products view exploded"); }',
+      body: throwingScreenChunk(await (await route.fetch()).text(), 'Products view exploded'),
     }),
   );
 

@@ -97,6 +97,20 @@ export interface FakePullSwitches {
   stuckCursor: boolean;
 }
 
+/** A sync conflict as the service keeps it for a store (snake_case, as the conflict list sends it). */
+export interface FakeSyncConflict {
+  id: string | number;
+  status: string;
+  created_at: string;
+  conflict_type?: string;
+  entity_table?: string;
+  notes?: unknown;
+  resolved_at?: string | null;
+  [member: string]: unknown;
+}
+
+export type FakeSyncConflictSeed = Partial<FakeSyncConflict>;
+
 /** A refusal the push answers: `once` for the next push only (the default), else on every push. */
 export interface FakePushRefusalOptions {
   every?: boolean;
@@ -129,6 +143,10 @@ export interface FakeCloudState {
   storeTokens: Map<string, string>;
   feeds: Map<string, FakeFeed>;
   pull: FakePullSwitches;
+  /** Each store's sync conflicts, oldest first. */
+  conflicts: Map<string, FakeSyncConflict[]>;
+  /** The shape of the conflict list's reply: a bare list, or `{ data: list }`. */
+  conflictReplies: 'list' | 'data';
   push: FakePushSwitches;
   /** Document numbers given out per store. */
   docNumbers: Map<string, number>;
@@ -144,6 +162,10 @@ export interface FakeCloudState {
   seedAccount(seed: FakeAccountSeed): { account: FakeAccount; stores: FakeStore[] };
   /** Makes `token` a server token of the store. */
   mapTokenToStore(token: string, storeId: string): void;
+  /** Adds a conflict to the store's list (a new id, "pending" and now unless given). */
+  seedConflict(storeId: string, fields?: FakeSyncConflictSeed): FakeSyncConflict;
+  /** The store's conflicts, made empty on first use. */
+  conflictsOf(storeId: string): FakeSyncConflict[];
   /** The store's feed, made empty on first use. */
   feed(storeId: string): FakeFeed;
   /** The store a bearer speaks for: its own store, else its account's only store; 'ambiguous' for an account of several. */
@@ -279,6 +301,21 @@ export function createFakeCloudState(): FakeCloudState {
     storeTokens: new Map(),
     feeds: new Map(),
     pull: { ignoreFilter: false, stuckCursor: false },
+    conflicts: new Map(),
+    conflictReplies: 'list',
+    seedConflict(storeId, fields = {}) {
+      const conflict: FakeSyncConflict = { id: nextId('conflict'), status: 'pending', created_at: new Date().toISOString(), ...fields };
+      state.conflictsOf(storeId).push(conflict);
+      return conflict;
+    },
+    conflictsOf(storeId) {
+      let list = state.conflicts.get(storeId);
+      if (!list) {
+        list = [];
+        state.conflicts.set(storeId, list);
+      }
+      return list;
+    },
     push: createPushSwitches(),
     docNumbers: new Map(),
     seedAccount(seed) {
@@ -660,6 +697,35 @@ function pullReply(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
   return json({ changes, cursor: page.length > 0 ? page[page.length - 1].seq : cursor, has_more: matching.length > page.length });
 }
 
+/** The store a server token speaks for; conflicts answer only such a token (any other bearer 401). */
+function conflictStoreOf(request: FakeCloudRequest, cloud: FakeCloud): string | undefined {
+  return request.bearer ? cloud.state.storeTokens.get(request.bearer) : undefined;
+}
+
+const NOT_A_SERVER_TOKEN: FakeReply = { status: 401, body: { error: 'Unauthorized' } };
+
+/** The store's conflicts of the asked `status` ("all" or none: every one) and `conflict_type`. */
+function listConflicts(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const storeId = conflictStoreOf(request, cloud);
+  if (storeId === undefined) return NOT_A_SERVER_TOKEN;
+  const { status, conflict_type: type } = request.query;
+  const list = cloud.state
+    .conflictsOf(storeId)
+    .filter((conflict) => (!status || status === 'all' || conflict.status === status) && (!type || conflict.conflict_type === type));
+  return json(cloud.state.conflictReplies === 'data' ? { data: list } : list);
+}
+
+function resolveConflict(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const storeId = conflictStoreOf(request, cloud);
+  if (storeId === undefined) return NOT_A_SERVER_TOKEN;
+  const conflict = cloud.state.conflictsOf(storeId).find((candidate) => String(candidate.id) === request.params.id);
+  if (!conflict) return error(404, 'Konflik tidak ditemukan');
+  conflict.status = 'resolved';
+  conflict.resolved_at = new Date().toISOString();
+  conflict.notes = objectBody(request).notes;
+  return json({ success: true });
+}
+
 function takeOver(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
   const order = cloud.state.heldOrders.get(request.params.id);
   if (!order) return error(404, 'Bill tidak ditemukan');
@@ -723,6 +789,8 @@ export function defaultRoutes(): FakeRoute[] {
     { route: 'POST /api/stores/:id/sync', handler: storeSyncReply },
     { route: 'GET /api/sync/pull', handler: pullReply },
     { route: 'POST /api/held-orders/:id/takeover', handler: takeOver },
+    { route: 'GET /api/sync/conflicts', handler: listConflicts },
+    { route: 'POST /api/sync/conflicts/:id/resolve', handler: resolveConflict },
     { route: 'POST /api/telemetry/events', handler: recordTelemetry('events'), auth: false },
     { route: 'POST /api/telemetry/errors', handler: recordTelemetry('errors'), auth: false },
     { route: 'POST /api/telemetry/consent', handler: recordTelemetry('consents'), auth: false },

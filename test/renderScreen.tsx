@@ -4,12 +4,21 @@ import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { db } from '../src/core/db';
 import { saveLoginSession } from '../src/core/loginSession';
 import { AuthProvider } from '../src/ui/AuthProvider';
 
 export const SETTINGS_HUB_MARKER = 'settings hub';
+
+/** The test id of `ReachedLocation`, which shows the address it was reached at. */
+export const REACHED_LOCATION_TEST_ID = 'reached-location';
+
+/** For `otherRoutes`: shows the path and query a screen led to. */
+export function ReachedLocation() {
+  const location = useLocation();
+  return <p data-testid={REACHED_LOCATION_TEST_ID}>{`${location.pathname}${location.search}`}</p>;
+}
 
 /**
  * `otherRoutes`: further paths the screen leads to, each with what it shows. `cameFrom`: a page

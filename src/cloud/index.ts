@@ -17,6 +17,8 @@ export { GOOGLE_WEB_CLIENT_ID } from './googleConfig';
 export { NATIVE_SIGN_IN_NO_TOKEN, initSocialLogin, signInWithGoogleNative, signOutGoogleNative } from './nativeGoogleSignIn';
 export { isDirtyRow, isDirtyStamps, readDirtyRows } from './dirtyRows';
 export * from './syncConflicts';
+export * from './syncConflictRequests';
+export { SERVER_TOKEN_STORAGE_KEY, readStoredServerToken, serverTokenOf } from './serverToken';
 export * from './syncRetryTracker';
 export * from './syncHealth';
 export * from './useSyncHealth';

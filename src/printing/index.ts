@@ -71,3 +71,4 @@ export { LazyKitchenTicket, LazyReceipt, loadKitchenTicket, loadReceipt } from '
 export type { ReceiptProps } from './components/Receipt';
 export type { KitchenTicketProps } from './components/KitchenTicket';
 export { KITCHEN_TICKET_ELEMENT_IDS, RECEIPT_ELEMENT_IDS } from './receiptElementIds';
+export { buildPrinterDiagnosticsText } from './printerDiagnostics';

@@ -35,6 +35,16 @@ export {
   type SaveProductOptions,
   type SkuChangeWarning,
 } from './useProductForm';
+export { isShowablePhoto } from './productPhoto';
+export {
+  PRESET_IMAGES,
+  PRESET_IMAGE_GROUPS,
+  presetPhotoPath,
+  type PresetImage,
+  type PresetImageGroup,
+  type PresetImageGroupId,
+} from './presetImages';
+export { bulkLabelItems, labelItemFromForm, labelItemFromProduct, type ProductLabelItem } from './productLabelItems';
 export {
   STOCK_OUT_REASONS,
   STOCK_OUT_REASON_KEYS,

@@ -20,3 +20,4 @@ export { TextArea, type TextAreaProps } from './TextArea';
 export { TextField, type TextFieldProps } from './TextField';
 export { ToastArea } from './ToastArea';
 export { notify, type ToastOptions } from './toast';
+export { useLogoPicker } from './useLogoPicker';

@@ -9,6 +9,7 @@ import type { StoreSettings } from '../../core/records';
 import { triggerBackgroundSync } from '../../core/syncTrigger';
 import { notify } from '../../ui/toast';
 import { lookupInstance } from '../../../test/catalogs';
+import { stubImageDrawing } from '../../../test/fakeImageDrawing';
 import { resetDatabase } from '../../../test/db';
 import { renderSettingsHub } from '../../../test/renderSettingsHub';
 import { installFakeStorageEstimate } from '../../../test/fakeStorageEstimate';
@@ -394,28 +395,9 @@ describe('Settings hub: the store logo', () => {
   const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' });
   const logoInput = () => byId('input-store-logo') as HTMLInputElement;
 
-  /** An Image that loads (800 x 400) or fails once its source is set, and a canvas that records its exports. */
-  function stubDrawing(outcome: 'load' | 'error') {
-    class FakeImage {
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      naturalWidth = 800;
-      naturalHeight = 400;
-      set src(_value: string) {
-        queueMicrotask(() => (outcome === 'load' ? this.onload?.() : this.onerror?.()));
-      }
-    }
-    vi.stubGlobal('Image', FakeImage);
-    const context = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
-    let exports = 0;
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => `data:image/jpeg;base64,NEW${++exports}`);
-    return { exports: () => exports };
-  }
-
   it('takes a picked picture as the logo, processes the same file a second time, and saves it', async () => {
     const user = userEvent.setup();
-    const drawing = stubDrawing('load');
+    const drawing = stubImageDrawing('load');
     await addStore();
     renderHub();
     await hubReady();
@@ -440,7 +422,7 @@ describe('Settings hub: the store logo', () => {
   ] as const)('refuses %s with its toast and keeps the old logo', async (_label, file, outcome, message) => {
     const user = userEvent.setup({ applyAccept: false });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    stubDrawing(outcome);
+    stubImageDrawing(outcome);
     await addStore({ logo: 'data:image/jpeg;base64,OLD' });
     renderHub();
     await hubReady();

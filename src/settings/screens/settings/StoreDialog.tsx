@@ -6,8 +6,8 @@ import { Camera } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { StoreSettings } from '../../../core/records';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
-import { shrinkPickedImage } from '../../../platform/imageUtils';
 import { Button, Dialog, ImageFileInput, TextField, notify } from '../../../ui';
+import { useLogoPicker } from '../../../ui/useLogoPicker';
 import { saveStoreInfo, storeInfoFormOf, type StoreInfoForm } from '../../storeInfo';
 
 export interface StoreDialogProps {
@@ -20,9 +20,9 @@ const FORM_ID = 'store-info-form';
 export function StoreDialog({ settings, onClose }: StoreDialogProps) {
   const { t } = useTranslation('settings');
   const [form, setForm] = useState<StoreInfoForm>(() => storeInfoFormOf(settings));
-  const [logoBusy, setLogoBusy] = useState(false);
   const picker = useRef<HTMLInputElement>(null);
   const { busy, run } = useSingleFlight();
+  const { busy: logoBusy, pick: pickLogo } = useLogoPicker((dataUrl) => setForm((current) => ({ ...current, logo: dataUrl })));
 
   const field = (name: Exclude<keyof StoreInfoForm, 'logo'>) => ({
     value: form[name],
@@ -31,16 +31,6 @@ export function StoreDialog({ settings, onClose }: StoreDialogProps) {
       setForm((current) => ({ ...current, [name]: value }));
     },
   });
-
-  async function pickLogo(file: File | undefined) {
-    if (!file) return;
-    setLogoBusy(true);
-    const picked = await shrinkPickedImage(file);
-    setLogoBusy(false);
-    if (picked.status === 'notImage') notify.error(t('toast.invalidLogoImage'));
-    else if (picked.status === 'failed') notify.error(t('toast.processLogoFailed'));
-    else if (picked.status === 'done') setForm((current) => ({ ...current, logo: picked.dataUrl }));
-  }
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();

@@ -1,0 +1,31 @@
+// Element ids of the receipt settings screen, stable across versions for its tests. Kept free of
+// imports so a test runner outside the page can read them.
+
+export const RECEIPT_SETTINGS_IDS = {
+  back: 'btn-receipt-settings-back',
+  paper58: 'btn-paper-58mm',
+  paper80: 'btn-paper-80mm',
+  logoTile: 'receipt-logo-tile',
+  logoInput: 'input-receipt-logo',
+  logoPick: 'btn-receipt-logo-pick',
+  logoRemove: 'btn-receipt-logo-remove',
+  printLogo: 'switch-print-logo',
+  footer: 'input-receipt-footer',
+  footerCount: 'receipt-footer-count',
+  hideWatermark: 'switch-hide-watermark',
+  save: 'btn-save-receipt-settings',
+  diagnostics: 'card-printer-diagnostics',
+  testPrint: 'btn-test-print',
+  verdict: 'test-print-verdict',
+  verdictYes: 'btn-test-print-good',
+  verdictNo: 'btn-test-print-issue',
+  lastError: 'printer-last-error',
+  lastErrorNone: 'printer-last-error-none',
+  clearLastError: 'btn-clear-last-printer-error',
+  historyToggle: 'btn-toggle-printer-history',
+  history: 'printer-error-history',
+  clearHistory: 'btn-clear-printer-history',
+  copyDiagnostics: 'btn-copy-printer-diagnostics',
+  preview: 'receipt-preview',
+  previewBadge: 'receipt-preview-badge',
+} as const;
