@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { i18n } from 'i18next';
 import { useLocation } from 'react-router';
@@ -347,9 +347,37 @@ describe('Debt payment dialog', () => {
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());
     await waitFor(() => expect(toast.success).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(payDialog()).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await db.debtPayments.count()).toBe(1);
     expect(await db.debts.get(budi)).toMatchObject({ remainingAmount: 69000 });
+  });
+
+  it('asks for a method while none is offered, or once the chosen one is deleted', async () => {
+    const user = userEvent.setup();
+    await seedDefaults();
+    const debt = await addDebt({ customerName: 'Gita' });
+    const tunai = (await db.paymentMethods.toArray())[0];
+    renderScreen();
+    await user.click(await shownById(debtPayId(debt)));
+    const method = screen.getByRole('combobox', { name: 'Metode Pembayaran' });
+    expect(method).toHaveDisplayValue('Tunai');
+
+    // Deleted on the settings screen (or by a sync) while the dialog is open.
+    await act(() => db.paymentMethods.delete(tunai.id!));
+    await waitFor(() => expect(method).toHaveDisplayValue('Pilih metode'));
+    expect(saveButton()).toBeDisabled();
+    await user.selectOptions(method, 'QRIS');
+    expect(saveButton()).toBeEnabled();
+
+    await act(() => db.paymentMethods.clear());
+    await waitFor(() => expect(method).toHaveDisplayValue('Pilih metode'));
+    expect(saveButton()).toBeDisabled();
+    await user.keyboard('{Escape}');
+    await user.click(within(sheet()).getByRole('button', { name: 'Catat Pembayaran' }));
+    expect(screen.getByRole('combobox', { name: 'Metode Pembayaran' })).toHaveDisplayValue('Pilih metode');
+    expect(saveButton()).toBeDisabled();
+    expect(await db.debtPayments.count()).toBe(0);
   });
 
   it.each([
