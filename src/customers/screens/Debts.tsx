@@ -3,7 +3,7 @@
 // the cashier; this screen only records their payments (../debtPayments.ts holds the rules).
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { HandCoins, Search, SearchX, X } from 'lucide-react';
+import { HandCoins, SearchX } from 'lucide-react';
 import { db } from '../../core/db';
 import type { Debt } from '../../core/records';
 import { formatRupiah } from '../../lib/money';
@@ -12,12 +12,12 @@ import { useSingleFlight } from '../../lib/useSingleFlight';
 import { useVirtualList } from '../../lib/useVirtualList';
 import { Button, LockedPage, ScreenHeader, notify, useAuth } from '../../ui';
 import { classNames } from '../../ui/classNames';
-import { controlClass } from '../../ui/Field';
 import {
   DEBTS_PERMISSION,
   DEBT_FILTERS,
   DEFAULT_DEBT_FILTER, debtTotals, filterDebts, installmentsByDebt, readDebtListing, readDebtPayments, type DebtFilter } from '../debts';
 import { recordDebtPayment } from '../debtPayments';
+import { ClearableSearchField } from '../components/ClearableSearchField';
 import { DebtCard } from './debts/DebtCard';
 import { DebtDetailSheet } from './debts/DebtDetailSheet';
 import { DebtPaymentDialog, type DebtPaymentForm } from './debts/DebtPaymentDialog';
@@ -104,32 +104,14 @@ export default function Debts() {
         </div>
       </div>
 
-      <div className="relative">
-        <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden="true" />
-        <input
-          id={DEBT_IDS.search}
-          type="search"
-          autoComplete="off"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          placeholder={t('debts.searchPlaceholder')}
-          aria-label={t('debts.searchPlaceholder')}
-          className={controlClass('md', 'pr-10 pl-9 [&::-webkit-search-cancel-button]:appearance-none')}
-        />
-        {search !== '' ? (
-          <Button
-            id={DEBT_IDS.clearSearch}
-            variant="ghost"
-            size="icon"
-            className="absolute top-1/2 right-1 -translate-y-1/2"
-            aria-label={t('debts.clearSearch')}
-            title={t('debts.clearSearch')}
-            onClick={() => setSearch('')}
-          >
-            <X className="h-4 w-4" aria-hidden="true" />
-          </Button>
-        ) : null}
-      </div>
+      <ClearableSearchField
+        id={DEBT_IDS.search}
+        clearId={DEBT_IDS.clearSearch}
+        value={search}
+        onChange={setSearch}
+        placeholder={t('debts.searchPlaceholder')}
+        clearLabel={t('debts.clearSearch')}
+      />
 
       <div id={DEBT_IDS.filters} role="group" className="mt-3 mb-4 grid grid-cols-3 gap-1 rounded-lg bg-muted p-1">
         {DEBT_FILTERS.map(({ key, labelKey }) => (

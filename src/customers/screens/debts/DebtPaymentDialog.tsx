@@ -5,10 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { AlertTriangle, CheckCircle2 } from 'lucide-react';
 import type { Debt, PaymentMethod } from '../../../core/records';
 import { formatRupiah } from '../../../lib/money';
-import { Badge, Button, Dialog, Select, TextArea, TextField } from '../../../ui';
+import { Badge, Button, Dialog, TextArea, TextField } from '../../../ui';
 import { amountBlocksSave, paymentPreview } from '../../debts';
 import { quickPayAmounts } from '../../debtPayments';
 import { chosenIn } from '../../choices';
+import { MethodSelect } from '../../components/MethodSelect';
 import { DEBT_IDS } from './debtElementIds';
 
 const FORM_ID = 'debt-payment-form';
@@ -124,21 +125,14 @@ export function DebtPaymentDialog({ open, debt, form, methods, saving, onFormCha
           />
           <Preview amount={form.amount} remaining={remaining} />
         </div>
-        <Select
+        <MethodSelect
           id={DEBT_IDS.method}
           label={t('debts.paymentDialog.methodLabel')}
+          placeholder={t('debts.paymentDialog.methodPlaceholder')}
           value={shown.methodId}
-          onChange={(event) => set({ methodId: event.target.value })}
-        >
-          <option value="" disabled>
-            {t('debts.paymentDialog.methodPlaceholder')}
-          </option>
-          {methods.map((method) => (
-            <option key={String(method.id)} value={String(method.id)}>
-              {method.name}
-            </option>
-          ))}
-        </Select>
+          methods={methods}
+          onChange={(methodId) => set({ methodId })}
+        />
         <TextArea
           id={DEBT_IDS.notes}
           rows={2}

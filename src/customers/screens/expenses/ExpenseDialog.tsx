@@ -7,6 +7,7 @@ import { AlertTriangle } from 'lucide-react';
 import type { ExpenseCategory, PaymentMethod } from '../../../core/records';
 import { Button, Dialog, Select, TextArea, TextField, isCategoryPictogram } from '../../../ui';
 import { chosenIn } from '../../choices';
+import { MethodSelect } from '../../components/MethodSelect';
 import type { ExpenseForm } from '../../expenses';
 
 export const EXPENSE_TITLE_MAX_LENGTH = 120;
@@ -121,21 +122,14 @@ export function ExpenseDialog({ open, editing, form, categories, methods, busy, 
             onChange={(event) => set({ date: event.target.value })}
           />
         </div>
-        <Select
+        <MethodSelect
           id="expense-method"
           label={t('expenses.dialog.methodLabel')}
+          placeholder={t('expenses.dialog.methodPlaceholder')}
           value={shown.paymentMethodId}
-          onChange={(event) => set({ paymentMethodId: event.target.value })}
-        >
-          <option value="" disabled>
-            {t('expenses.dialog.methodPlaceholder')}
-          </option>
-          {methods.map((method) => (
-            <option key={String(method.id)} value={String(method.id)}>
-              {method.name}
-            </option>
-          ))}
-        </Select>
+          methods={methods}
+          onChange={(paymentMethodId) => set({ paymentMethodId })}
+        />
         <TextArea
           id="expense-notes"
           rows={3}
