@@ -2,14 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { i18n } from 'i18next';
-import { useLocation } from 'react-router';
 import { toast } from 'sonner';
 import { db } from '../../core/db';
 import { seedDefaults } from '../../core/defaults';
 import type { Debt, DebtPayment, Transaction } from '../../core/records';
 import { lookupInstance } from '../../../test/catalogs';
 import { failAdds, resetDatabase } from '../../../test/db';
-import { renderScreenAt, signInStaff } from '../../../test/renderScreen';
+import { REACHED_LOCATION_TEST_ID, ReachedLocation, renderScreenAt, signInStaff } from '../../../test/renderScreen';
 import { DEBT_IDS, debtCardId, debtOpenId, debtPayId } from './debts/debtElementIds';
 import Debts from './Debts';
 
@@ -27,13 +26,8 @@ beforeEach(async () => {
   await resetDatabase();
 });
 
-function Probe() {
-  const location = useLocation();
-  return <p data-testid="probe">{`${location.pathname}${location.search}`}</p>;
-}
-
 const renderScreen = (lookup: i18n = instance) =>
-  renderScreenAt(lookup, '/debts', <Debts />, { '/history': <Probe />, '/customers': <Probe /> }, '/customers');
+  renderScreenAt(lookup, '/debts', <Debts />, { '/history': <ReachedLocation />, '/customers': <ReachedLocation /> }, '/customers');
 
 const DAY = 86_400_000;
 const at = (day: number, hour = 14, minute = 30) => new Date(2026, 2, day, hour, minute);
@@ -175,7 +169,7 @@ describe('Debts list', () => {
     expect(screen.queryByRole('button', { name: 'Reset Pencarian' })).toBeNull();
     expect(tiles()).toEqual(['Rp 0', '0']);
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
-    expect(screen.getByTestId('probe')).toHaveTextContent(/^\/customers$/);
+    expect(screen.getByTestId(REACHED_LOCATION_TEST_ID)).toHaveTextContent(/^\/customers$/);
   });
 
   it('shows the locked page to a staff account without manage_customers', async () => {
@@ -226,7 +220,7 @@ describe('Debt detail sheet', () => {
     expect(document.getElementById(DEBT_IDS.detailPayButton)).toBeInTheDocument();
 
     await user.click(within(box).getByRole('link', { name: 'RCP-20260302-A1B-0002' }));
-    expect(screen.getByTestId('probe')).toHaveTextContent(/^\/history\?txId=sale-ani$/);
+    expect(screen.getByTestId(REACHED_LOCATION_TEST_ID)).toHaveTextContent(/^\/history\?txId=sale-ani$/);
   });
 
   it('links a sale that is not on this device as "Lihat transaksi", says when there are no instalments, and closes', async () => {
