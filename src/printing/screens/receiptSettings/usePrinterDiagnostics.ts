@@ -1,9 +1,10 @@
 // The state of the printer diagnostics card: the stored last failure and history (read when the
 // screen opens and after each test print), the test print with the user's verdict, and the copy of
 // the diagnostics text with its short-lived "copied" mark.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ReceiptPaperWidth, StoreSettings } from '../../../core/records';
+import { useCopiedMark } from '../../../lib/useCopiedMark';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
 import { copyOrShareText } from '../../../platform/copyOrShareText';
 import { notify } from '../../../ui/toast';
@@ -21,11 +22,8 @@ export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, p
   const [historyOpen, setHistoryOpen] = useState(false);
   // The width the test page was printed at, which the verdict is about.
   const [verdictFor, setVerdictFor] = useState<ReceiptPaperWidth | null>(null);
-  const [copied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { copied, mark } = useCopiedMark(COPIED_MARK_MS);
   const { busy: testing, run } = useSingleFlight();
-
-  useEffect(() => () => clearTimeout(copiedTimer.current), []);
 
   const reread = () => {
     setLastError(getLastPrinterError());
@@ -89,9 +87,7 @@ export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, p
       notify.error(t('bluetoothPrinter.copyDiagnosticsFailed'));
       return;
     }
-    setCopied(true);
-    clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MARK_MS);
+    mark();
     notify.success(t('bluetoothPrinter.copyDiagnosticsSuccess'));
   }
 
