@@ -70,7 +70,7 @@ test('the diagnostics copy puts the report on the clipboard', async ({ page, con
   expect(lines[3]).toBe('Status Koneksi : Online');
   expect(lines[12]).toBe('- Cloud Sync           : Tidak Aktif');
   expect(lines[16]).toBe('- Printer Kasir        : Belum Dipilih');
-  expect(lines[19]).toMatch(/^- Layar & Perangkat    : \d+x\d+ \(DPR: [\d.]+\)$/);
+  expect(lines[19]).toMatch(/^- Layar & Perangkat {4}: \d+x\d+ \(DPR: [\d.]+\)$/);
   expect(copied).not.toContain('Toko Uji');
   await expect(page.locator('#btn-copy-app-diagnostics')).toContainText('Salin Info Aplikasi', { timeout: 4000 });
 });
