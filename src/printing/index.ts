@@ -75,3 +75,4 @@ export { buildPrinterDiagnosticsText } from './printerDiagnostics';
 export { LastPrinterErrorBox, TestPrintVerdictPrompt, printerTimeOfDay } from './components/PrinterStatusViews';
 export type { LastPrinterErrorBoxProps, TestPrintVerdictPromptProps } from './components/PrinterStatusViews';
 export { BluetoothPermissionDialog } from './components/BluetoothPermissionDialog';
+export { PRINTER_DIAGNOSTICS_COPIED_MS, usePrinterDiagnosticsCopy } from './components/usePrinterDiagnosticsCopy';

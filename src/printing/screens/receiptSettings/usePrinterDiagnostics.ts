@@ -4,15 +4,11 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ReceiptPaperWidth, StoreSettings } from '../../../core/records';
-import { useCopiedMark } from '../../../lib/useCopiedMark';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
-import { copyOrShareText } from '../../../platform/copyOrShareText';
 import { notify } from '../../../ui/toast';
 import { CONFIRMED_ISSUE_MESSAGE, printTestReceipt, saveTestPrintResult } from '../../bluetoothPrinter';
-import { buildPrinterDiagnosticsText } from '../../printerDiagnostics';
+import { usePrinterDiagnosticsCopy } from '../../components/usePrinterDiagnosticsCopy';
 import { clearLastPrinterError, clearPrinterErrorHistory, getLastPrinterError, getPrinterErrorHistory } from '../../printerErrors';
-
-export const COPIED_MARK_MS = 2000;
 
 export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, paperWidth: ReceiptPaperWidth) {
   const { t } = useTranslation('settings');
@@ -22,7 +18,7 @@ export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, p
   const [historyOpen, setHistoryOpen] = useState(false);
   // The width the test page was printed at, which the verdict is about.
   const [verdictFor, setVerdictFor] = useState<ReceiptPaperWidth | null>(null);
-  const { copied, mark } = useCopiedMark(COPIED_MARK_MS);
+  const { copied, copyDiagnostics } = usePrinterDiagnosticsCopy();
   const { busy: testing, run } = useSingleFlight();
 
   const reread = () => {
@@ -76,21 +72,6 @@ export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, p
     setHistoryOpen(false);
   }
 
-  async function copyDiagnostics() {
-    let copiedNow = false;
-    try {
-      copiedNow = await copyOrShareText(buildPrinterDiagnosticsText(testSettings));
-    } catch (error) {
-      console.warn('[ReceiptSettings] copying the diagnostics failed', error);
-    }
-    if (!copiedNow) {
-      notify.error(t('bluetoothPrinter.copyDiagnosticsFailed'));
-      return;
-    }
-    mark();
-    notify.success(t('bluetoothPrinter.copyDiagnosticsSuccess'));
-  }
-
   return {
     card,
     lastError,
@@ -104,6 +85,6 @@ export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, p
     answerVerdict,
     clearLast,
     clearHistory,
-    copyDiagnostics,
+    copyDiagnostics: () => copyDiagnostics(testSettings),
   };
 }

@@ -4,14 +4,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StoreSettings } from '../../../core/records';
-import { useCopiedMark } from '../../../lib/useCopiedMark';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
-import { copyOrShareText } from '../../../platform/copyOrShareText';
 import { isNativeApp } from '../../../platform/shell';
 import { notify } from '../../../ui/toast';
 import {
   CONFIRMED_ISSUE_MESSAGE,
-  buildPrinterDiagnosticsText,
   checkBluetoothPermission,
   clearLastPrinterError,
   getDefaultPrinter,
@@ -21,10 +18,9 @@ import {
   requestBluetoothPermission,
   saveTestPrintResult,
   setDefaultPrinter,
+  usePrinterDiagnosticsCopy,
   type BluetoothPrinter,
 } from '../../../printing';
-
-export const PRINTER_COPIED_MARK_MS = 2000;
 
 export function usePrinterCard(settings: StoreSettings | undefined) {
   const { t } = useTranslation('settings');
@@ -34,7 +30,7 @@ export function usePrinterCard(settings: StoreSettings | undefined) {
   const [searched, setSearched] = useState(false);
   const [verdictShown, setVerdictShown] = useState(false);
   const [permissionOpen, setPermissionOpen] = useState(false);
-  const { copied, mark } = useCopiedMark(PRINTER_COPIED_MARK_MS);
+  const { copied, copyDiagnostics } = usePrinterDiagnosticsCopy();
   const search = useSingleFlight();
   const test = useSingleFlight();
 
@@ -110,21 +106,6 @@ export function usePrinterCard(settings: StoreSettings | undefined) {
     setLastError(null);
   }
 
-  async function copyDiagnostics() {
-    let done = false;
-    try {
-      done = await copyOrShareText(buildPrinterDiagnosticsText(settings));
-    } catch (error) {
-      console.warn('[PrinterCard] copying the diagnostics failed', error);
-    }
-    if (!done) {
-      notify.error(t('bluetoothPrinter.copyDiagnosticsFailed'));
-      return;
-    }
-    mark();
-    notify.success(t('bluetoothPrinter.copyDiagnosticsSuccess'));
-  }
-
   return {
     defaultPrinter,
     lastError,
@@ -144,6 +125,6 @@ export function usePrinterCard(settings: StoreSettings | undefined) {
     runTestPrint,
     answerVerdict,
     clearLastError,
-    copyDiagnostics,
+    copyDiagnostics: () => copyDiagnostics(settings),
   };
 }
