@@ -4,7 +4,7 @@
 // phone and desktop widths in three languages.
 import { expect, test, type Page } from '@playwright/test';
 import type { CellValue } from 'exceljs';
-import { PHONE_AND_DESKTOP, toastWith } from './support/screenViews';
+import { dismissToasts, PHONE_AND_DESKTOP, toastWith } from './support/screenViews';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
 import { readStoredRows } from './support/storedRows';
 import { workbookBytes } from '../test/fixtures/workbooks';
@@ -144,9 +144,9 @@ test('the template download is the first use that fetches the spreadsheet chunk'
 });
 
 const TEXTS = {
-  id: { steps: 'Langkah 1: Unduh Template', mapping: 'Pemetaan Kolom Excel', summary: 'Menampilkan 2 baris: 1 valid, 1 error.', door: 'Impor dari Excel' },
-  en: { steps: 'Step 1: Download the Template', mapping: 'Excel Column Mapping', summary: 'Showing 2 rows: 1 valid, 1 error.', door: 'Import from Excel' },
-  ms: { steps: 'Langkah 1: Muat Turun Templat', mapping: 'Pemetaan Lajur Excel', summary: 'Memaparkan 2 baris: 1 sah, 1 ralat.', door: 'Import dari Excel' },
+  id: { steps: 'Langkah 1: Unduh Template', mapping: 'Pemetaan Kolom Excel', summary: 'Menampilkan 2 baris: 1 valid, 1 error.', door: 'Impor dari Excel', unitError: 'Satuan tidak ditemukan: "kotak"' },
+  en: { steps: 'Step 1: Download the Template', mapping: 'Excel Column Mapping', summary: 'Showing 2 rows: 1 valid, 1 error.', door: 'Import from Excel', unitError: 'Unit not found: "kotak"' },
+  ms: { steps: 'Langkah 1: Muat Turun Templat', mapping: 'Pemetaan Lajur Excel', summary: 'Memaparkan 2 baris: 1 sah, 1 ralat.', door: 'Import dari Excel', unitError: 'Unit tidak ditemui: "kotak"' },
 } as const;
 
 for (const lng of ['id', 'en', 'ms'] as const) {
@@ -178,6 +178,7 @@ for (const lng of ['id', 'en', 'ms'] as const) {
       await expect(mapping.getByRole('heading', { name: texts.mapping })).toBeVisible();
       await expect(page.locator('[data-sonner-toast][data-type="warning"]')).toBeVisible();
       expect(await fits(ids.COLUMN_MAPPING_DIALOG_ID)).toBe(true);
+      await dismissToasts(page);
       await page.screenshot({ path: info.outputPath(`import-mapping-${lng}-${device}.png`) });
       await expect(page.locator(at(ids.CONFIRM_COLUMN_MAPPING_ID))).toBeDisabled();
       await page.locator(at(ids.columnMappingSelectId('sku'))).selectOption('2');
@@ -187,6 +188,10 @@ for (const lng of ['id', 'en', 'ms'] as const) {
       await expect(page.locator(at(ids.IMPORT_PROCEED_ID))).toBeInViewport();
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
       expect(await fits(ids.IMPORT_DIALOG_ID)).toBe(true);
+      // The whole preview fits: no row, error or status is left beyond the right edge.
+      const preview = page.locator(at(ids.IMPORT_PREVIEW_ID));
+      expect(await preview.evaluate((table) => table.scrollWidth <= table.parentElement!.clientWidth + 1)).toBe(true);
+      await expect(preview.locator(at(ids.importRowId(3))).getByText(texts.unitError).locator('visible=true')).toBeInViewport();
       await page.screenshot({ path: info.outputPath(`import-preview-${lng}-${device}.png`) });
     });
   }

@@ -163,12 +163,13 @@ describe('reading a file', () => {
     ]);
     await previewShown();
     expect(summary()).toBe('Menampilkan 2 baris: 1 valid, 1 error.');
-    const good = byId(ids.importRowId(2))!;
-    expect(good).toHaveAttribute('data-valid', 'true');
+    // The first line of a row; a phone shows the status again on a line of its own.
+    const good = byId(ids.importRowId(2))!.querySelector('tr')!;
+    expect(byId(ids.importRowId(2))).toHaveAttribute('data-valid', 'true');
     expect(within(good).getByText('Valid')).toBeInTheDocument();
     expect(good).toHaveTextContent('Rp 5.000');
-    const bad = byId(ids.importRowId(3))!;
-    expect(bad.className).toContain('bg-destructive');
+    expect(byId(ids.importRowId(3))!.className).toContain('bg-destructive');
+    const bad = byId(ids.importRowId(3))!.querySelector('tr')!;
     const cells = within(bad).getAllByRole('cell').map((cell) => cell.textContent);
     expect(cells.slice(0, 6)).toEqual(['3', '-', 'et-1', 'Minum', 'Rp 0', '-']);
     expect(within(bad).getAllByRole('listitem').map((item) => item.textContent)).toEqual([

@@ -95,7 +95,7 @@ function Preview({ importer }: { importer: ProductImport }) {
         {t('excel.summary', { total: rows.length, valid, invalid: rows.length - valid })}
       </p>
       <div className="overflow-x-auto rounded-lg border border-border">
-        <table id={IMPORT_PREVIEW_ID} className="w-full min-w-[40rem] text-left text-sm">
+        <table id={IMPORT_PREVIEW_ID} className="w-full min-w-[21rem] text-left text-sm">
           <thead className="bg-muted/60 text-xs text-muted-foreground">
             <tr>
               <th className="px-2 py-2 font-semibold">{t('excel.row')}</th>
@@ -104,29 +104,33 @@ function Preview({ importer }: { importer: ProductImport }) {
               <th className="px-2 py-2 font-semibold">{t('excel.colCategory')}</th>
               <th className="px-2 py-2 text-right font-semibold">{t('excel.colPrice')}</th>
               <th className="px-2 py-2 font-semibold">{t('excel.colUnit')}</th>
-              <th className="px-2 py-2 font-semibold">{t('excel.status')}</th>
+              <th className="hidden px-2 py-2 font-semibold sm:table-cell">{t('excel.status')}</th>
             </tr>
           </thead>
-          <tbody>
-            {rows.map((row) => (
-              <tr
-                key={row.rowNum}
-                id={importRowId(row.rowNum)}
-                data-valid={row.isValid}
-                className={`border-t border-border align-top ${row.isValid ? '' : 'bg-destructive/10'}`}
-              >
-                <td className="px-2 py-2 tabular-nums">{row.rowNum}</td>
-                <td className="px-2 py-2 break-words">{orDash(row.name)}</td>
-                <td className="px-2 py-2 break-all">{orDash(row.sku)}</td>
-                <td className="px-2 py-2 break-words">{orDash(row.categoryName)}</td>
-                <td className="px-2 py-2 text-right whitespace-nowrap tabular-nums">{formatRupiah(row.price)}</td>
-                <td className="px-2 py-2">{orDash(row.unit)}</td>
-                <td className="px-2 py-2">
-                  <RowStatus row={row} />
-                </td>
-              </tr>
-            ))}
-          </tbody>
+          {rows.map((row) => {
+            const tint = row.isValid ? '' : 'bg-destructive/10';
+            return (
+              // One body per row: on a phone the status takes a line of its own under the row.
+              <tbody key={row.rowNum} id={importRowId(row.rowNum)} data-valid={row.isValid} className={`border-t border-border ${tint}`}>
+                <tr className="align-top">
+                  <td className="px-2 py-2 tabular-nums">{row.rowNum}</td>
+                  <td className="px-2 py-2 break-words">{orDash(row.name)}</td>
+                  <td className="px-2 py-2 break-words">{orDash(row.sku)}</td>
+                  <td className="px-2 py-2 break-words">{orDash(row.categoryName)}</td>
+                  <td className="px-2 py-2 text-right whitespace-nowrap tabular-nums">{formatRupiah(row.price)}</td>
+                  <td className="px-2 py-2 break-words">{orDash(row.unit)}</td>
+                  <td className="hidden px-2 py-2 sm:table-cell">
+                    <RowStatus row={row} />
+                  </td>
+                </tr>
+                <tr className="sm:hidden">
+                  <td colSpan={6} className="px-2 pb-2">
+                    <RowStatus row={row} />
+                  </td>
+                </tr>
+              </tbody>
+            );
+          })}
         </table>
       </div>
     </div>
