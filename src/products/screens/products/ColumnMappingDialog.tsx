@@ -1,7 +1,7 @@
 // Asking which column of the sheet holds each field, when the header row did not name every
 // required one. It starts from the detected mapping each time it opens; the choices live here until
 // they are confirmed or the dialog is closed. One column may serve several fields.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FileSpreadsheet, TriangleAlert } from 'lucide-react';
 import { Button } from '../../../ui/Button';
@@ -45,6 +45,16 @@ function mappingFrom(choices: Choices): ColumnMapping {
   return mapping;
 }
 
+/** The title of the import's dialogs, after a spreadsheet icon. */
+export function SpreadsheetTitle({ children }: { children: ReactNode }) {
+  return (
+    <span className="flex items-center gap-2">
+      <FileSpreadsheet className="h-5 w-5 text-primary" aria-hidden="true" />
+      {children}
+    </span>
+  );
+}
+
 export interface ColumnMappingDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -70,12 +80,7 @@ export function ColumnMappingDialog({ open, onOpenChange, rawHeaders, initialMap
       open={open}
       onOpenChange={onOpenChange}
       size="lg"
-      title={
-        <span className="flex items-center gap-2">
-          <FileSpreadsheet className="h-5 w-5 text-primary" aria-hidden="true" />
-          {t('dialog.mappingTitle')}
-        </span>
-      }
+      title={<SpreadsheetTitle>{t('dialog.mappingTitle')}</SpreadsheetTitle>}
       description={t('dialog.mappingDesc')}
       footer={
         <>

@@ -2,11 +2,12 @@
 // while the file is read and checked, and the preview of every row with its errors. Its state is
 // the screen's (useProductImport); the mapping dialog opens above it while the preview is empty.
 import { useTranslation } from 'react-i18next';
-import { CircleCheck, Download, FileSpreadsheet, LoaderCircle, TriangleAlert, Upload } from 'lucide-react';
+import { CircleCheck, Download, LoaderCircle, TriangleAlert, Upload } from 'lucide-react';
 import { formatRupiah } from '../../../lib/money';
 import { Button } from '../../../ui/Button';
 import { Dialog } from '../../../ui/Dialog';
 import type { ImportRow } from '../../import';
+import { SpreadsheetTitle } from './ColumnMappingDialog';
 import {
   IMPORT_DIALOG_ID,
   IMPORT_DOWNLOAD_TEMPLATE_ID,
@@ -148,12 +149,7 @@ export function ImportDialog({ importer }: { importer: ProductImport }) {
       onOpenChange={(open) => (open ? importer.openImport() : importer.closeImport())}
       size="xl"
       dismissible={!importer.committing}
-      title={
-        <span className="flex items-center gap-2">
-          <FileSpreadsheet className="h-5 w-5 text-primary" aria-hidden="true" />
-          {t('excel.dialogTitle')}
-        </span>
-      }
+      title={<SpreadsheetTitle>{t('excel.dialogTitle')}</SpreadsheetTitle>}
       footer={
         previewing ? (
           <>
