@@ -115,7 +115,7 @@ describe('typing a count', () => {
     expect(open.lines[0].realStock).toBe(6.5);
     expect(await db.stockOpnameItems.toArray()).toMatchObject([{ realStock: 6.5, difference: 2.5 }]);
     expect(updateOpnameCount(open.lines, open.session.id, a, '-2')).toBeNull();
-    open = await count(open, a, '');
+    expect((await count(open, a, '')).lines[0].realStock).toBe(0);
     expect(await db.stockOpnameItems.toArray()).toMatchObject([{ realStock: 0, difference: -4 }]);
   });
 });

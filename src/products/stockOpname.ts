@@ -120,6 +120,15 @@ export async function startOpnameDraft(
   }
 }
 
+/** The lines whose name or SKU holds the search ignoring case, or whose barcode holds it as typed. */
+export function filterOpnameLines(lines: readonly OpnameLine[], search: string): readonly OpnameLine[] {
+  if (search === '') return lines;
+  const lower = search.toLowerCase();
+  return lines.filter(
+    (line) => line.productName.toLowerCase().includes(lower) || line.sku.toLowerCase().includes(lower) || line.barcode.includes(search),
+  );
+}
+
 /** A typed count: empty is 0; a text that is no finite number, or a negative one, is none. */
 export function readOpnameCount(text: string): number | null {
   if (text.trim() === '') return 0;

@@ -95,7 +95,7 @@ describe('reading a filled-in sheet', () => {
   });
 
   const HEAD: (CellValue[] | undefined)[] = [['TEMPLAT STOCK OPNAME'], ['Petunjuk'], undefined, ['ID Produk']];
-  const sheetFile = async (rows: CellValue[][]) => new File([await workbookBytes([...HEAD, ...rows])], 'opname.xlsx');
+  const sheetFile = async (rows: CellValue[][]) => new File([(await workbookBytes([...HEAD, ...rows])).slice().buffer], 'opname.xlsx');
   const items = async () => (await db.stockOpnameItems.orderBy('id').toArray()).map((item) => [item.realStock, item.difference]);
 
   it.each<[string, () => CellValue[][], number, [number, number]]>([
