@@ -133,7 +133,7 @@ describe('StockOpname screen', () => {
     await addProduct('Teh', 2, { sku: 'x-kopi' });
     await db.stockOpnames.add({ date: new Date(), status: 'draft', notes: 'lama' });
     const products = await db.products.toArray();
-    await db.stockOpnameItems.bulkAdd(products.map((p) => ({ opnameId: 1, productId: p.id!, systemStock: p.stock, realStock: p.stock, difference: 0 })));
+    await db.stockOpnameItems.bulkAdd(products.map((p) => ({ opnameId: 1, productId: p.id!, systemStock: p.stock ?? 0, realStock: p.stock ?? 0, difference: 0 })));
     renderScreen('en', `/settings/stock-opname?productId=${kopi}`);
     await waitFor(() => expect(screen.getByRole('searchbox')).toHaveValue('Kopi'));
     expect(screen.getByLabelText('Session Notes')).toHaveValue('lama');

@@ -191,15 +191,16 @@ export default function StockOpname() {
               </Button>
               <input ref={fileField} id="opname-file-input" type="file" accept=".xlsx" className="hidden" onChange={upload} />
             </div>
-            <TextArea
-              id="opname-notes"
-              className="mt-3"
-              label={t('stockOpname.sessionNotes')}
-              placeholder={t('stockOpname.toast.notesPlaceholder')}
-              value={notes}
-              rows={2}
-              onChange={(event) => setNotes(event.target.value)}
-            />
+            <div className="mt-3">
+              <TextArea
+                id="opname-notes"
+                label={t('stockOpname.sessionNotes')}
+                placeholder={t('stockOpname.toast.notesPlaceholder')}
+                value={notes}
+                rows={2}
+                onChange={(event) => setNotes(event.target.value)}
+              />
+            </div>
           </section>
 
           <TextField
@@ -223,7 +224,7 @@ export default function StockOpname() {
             </ul>
           )}
 
-          <div className="sticky bottom-0 mt-4 bg-background/95 py-3">
+          <div className="mt-4">
             <Button id="btn-finish-opname" className="w-full" onClick={() => setFinishOpen(true)} disabled={lines.length === 0}>
               {t('stockOpname.finishOpname')}
             </Button>
