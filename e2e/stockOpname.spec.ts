@@ -1,7 +1,6 @@
 // The stock count on the built app: a whole count with the count sheet downloaded, filled in and
 // uploaded, finished into the history, in three languages at two widths; the locked page of an
 // account with view_reports only. Then, in the harness page, the rollbacks in Chromium itself.
-import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './support/harness';
@@ -83,7 +82,7 @@ for (const [lng, text] of Object.entries(TEXT)) {
       const download = await downloading;
       expect(download.suggestedFilename()).toMatch(/^Templat_Stock_Opname_\d{8}_\d{6}\.xlsx$/);
       const workbook = new ExcelJS.Workbook();
-      await workbook.xlsx.load(await readFile(await download.path()));
+      await workbook.xlsx.readFile(await download.path());
       const sheet = workbook.getWorksheet('Stock Opname')!;
       expect([sheet.getCell('B5').value, sheet.getCell('B6').value]).toEqual(['Kopi Bubuk', 'Teh Celup']);
 
