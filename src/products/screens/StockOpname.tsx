@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { AlertTriangle, ClipboardCheck, FileDown, FileUp, Trash2 } from 'lucide-react';
+import { AlertTriangle, ClipboardCheck, FileDown, FileUp, PackageSearch, Trash2 } from 'lucide-react';
 import { db } from '../../core/db';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
@@ -24,7 +24,7 @@ import {
   type OpnameLine,
   type OpnameSession,
 } from '../stockOpname';
-import { showStockToast } from './stockDocuments/StockDocumentParts';
+import { showStockToast, StockListEmpty } from './stockDocuments/StockDocumentParts';
 import { OpnameHistoryDetail, OpnameHistoryList, type OpnameDetail } from './stockOpname/OpnameHistory';
 import { OpnameLineCard } from './stockOpname/OpnameLineCard';
 import { formatOpnameDate } from './stockOpname/opnameParts';
@@ -213,9 +213,11 @@ export default function StockOpname() {
           />
 
           {shownLines.length === 0 ? (
-            <p id="opname-no-lines" className="mt-3 rounded-xl border border-dashed border-border p-6 text-center text-sm text-muted-foreground">
-              {t('stockOpname.emptyDraft')}
-            </p>
+            <div className="mt-3">
+              <StockListEmpty id="opname-no-lines" icon={PackageSearch}>
+                {t('stockOpname.emptyDraft')}
+              </StockListEmpty>
+            </div>
           ) : (
             <ul id="opname-lines" className="mt-3 space-y-2">
               {shownLines.map((line) => (

@@ -1,8 +1,10 @@
 // Past counts, newest first, and the detail of one of them.
 import { useTranslation } from 'react-i18next';
+import { History } from 'lucide-react';
 import { Badge, Button, Dialog } from '../../../ui';
 import { formatStockQuantity } from '../../stockDocument';
 import type { OpnameHistoryLine, OpnameSession } from '../../stockOpname';
+import { StockListEmpty } from '../stockDocuments/StockDocumentParts';
 import { DifferenceBadge, formatOpnameDate } from './opnameParts';
 
 export const opnameHistoryRowId = (id: number) => `opname-history-${id}`;
@@ -16,9 +18,9 @@ export function OpnameHistoryList({ sessions, onOpen }: { sessions: readonly Opn
         {t('stockOpname.historyTitle')}
       </h2>
       {sessions.length === 0 ? (
-        <p id="opname-no-history" className="rounded-xl border border-dashed border-border p-6 text-center text-sm text-muted-foreground">
+        <StockListEmpty id="opname-no-history" icon={History}>
           {t('stockOpname.noHistory')}
-        </p>
+        </StockListEmpty>
       ) : (
         <ul id="opname-history" className="space-y-2">
           {sessions.map((session) => (
