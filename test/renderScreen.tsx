@@ -36,7 +36,7 @@ export function renderScreenAt(
       <MemoryRouter initialEntries={cameFrom ? [cameFrom, path] : [path]}>
         <AuthProvider>
           <Routes>
-            <Route path={path} element={screen} />
+            <Route path={path.split('?')[0]} element={screen} />
             <Route path="/settings" element={<p>{SETTINGS_HUB_MARKER}</p>} />
             {Object.entries(otherRoutes).map(([otherPath, element]) => (
               <Route key={otherPath} path={otherPath} element={element} />
