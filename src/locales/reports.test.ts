@@ -21,7 +21,7 @@ const FAMILIES = {
   cashiers: 9,
   outlets: 6,
   exportDialog: 23,
-  dailyReceipt: 37,
+  dailyReceipt: 38,
   survey: 19,
 };
 
