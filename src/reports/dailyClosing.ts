@@ -11,16 +11,11 @@ import type { PaymentBreakdownRow, TopProduct } from './reportFigures';
 import { inPeriod } from './reportPeriod';
 import { OWNER_FALLBACK_KEY, type Translate } from './salesSummary';
 
-/** The report as the preview shows it; with the interface language added it is the print job. */
-export type DailyClosingReportData = Omit<DailyClosingPrintJob, 'language'> & {
-  paymentBreakdown: Array<{ name: string; amount: number; count: number }>;
-  topProducts: Array<{ name: string; qty: number; revenue: number }>;
-  storeSettings: StoreSettings | null;
-  cashierName: string;
-  includeExpenses: boolean;
-  expensesAmount: number;
-  netProfit: number;
-};
+/**
+ * The report as the preview shows it, every field present; with the interface language added it
+ * is the print job.
+ */
+export type DailyClosingReportData = Required<Omit<DailyClosingPrintJob, 'language'>>;
 
 export const CLOSING_DATE_PATTERN = 'dd-MM-yyyy';
 export const CLOSING_TOP_PRODUCTS = 10;

@@ -8,16 +8,8 @@ import i18n, { loadNamespaces, setAppLanguage } from '../../src/ui/i18n/localiza
 import { ToastArea } from '../../src/ui/ToastArea';
 import type { StoreSettings } from '../../src/core/records';
 import { buildDailyClosingEscPos } from '../../src/printing';
-import {
-  DAILY_CLOSING_ELEMENT_IDS,
-  DailyClosingReportDialog,
-  buildDailyClosingData,
-  captureClosingReportImage,
-  computeLocalSalesSummary,
-  computeSalesReportFigures,
-  type DailyClosingReportData,
-} from '../../src/reports';
-import { CLOSING_DAY, CLOSING_PERIOD, closingDayInputs, closingStore } from '../fixtures/closingDay';
+import { DAILY_CLOSING_ELEMENT_IDS, DailyClosingReportDialog, captureClosingReportImage, type DailyClosingReportData } from '../../src/reports';
+import { buildClosingDay, closingStore } from '../fixtures/closingDay';
 
 export interface ClosingStandOptions {
   language?: string;
@@ -26,21 +18,7 @@ export interface ClosingStandOptions {
 }
 
 function closingData({ store, includeExpenses = true }: ClosingStandOptions): DailyClosingReportData {
-  const rows = closingDayInputs();
-  const translate = (key: string) => i18n.t(key);
-  const summary = computeLocalSalesSummary(CLOSING_PERIOD, rows, translate);
-  const figures = computeSalesReportFigures(CLOSING_PERIOD, summary, rows, { periodKey: 'daily', includeExpenses, today: CLOSING_DAY, translate });
-  return buildDailyClosingData({
-    reportDate: CLOSING_DAY,
-    summary,
-    transactions: rows.transactions,
-    items: rows.items,
-    figures,
-    storeSettings: closingStore(store),
-    currentUser: { name: 'Sari' },
-    includeExpenses,
-    translate,
-  });
+  return buildClosingDay((key) => i18n.t(key), { includeExpenses, storeSettings: closingStore(store) });
 }
 
 function Stand({ data }: { data: DailyClosingReportData }) {

@@ -15,7 +15,7 @@ import { createFakeBrowserBluetooth } from '../../../test/fakeBrowserBluetooth';
 import { FAKE_CACHE_URI_PREFIX } from '../../../test/fakeCacheFiles';
 import { installFakeFileHandover, type FakeFileHandover } from '../../../test/fakeFileHandover';
 import { PNG_BYTES, PNG_DATA_URL } from '../../../test/fixtures/pngPicture';
-import { closingStore } from '../../../test/fixtures/closingDay';
+import { closingDayReport, closingStore } from '../../../test/fixtures/closingDay';
 import { recordNewTabs } from '../../../test/newTabs';
 import { lookupInstance } from '../../../test/catalogs';
 import type { DailyClosingReportData } from '../dailyClosing';
@@ -69,31 +69,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function report(extra: Partial<DailyClosingReportData> = {}): DailyClosingReportData {
-  return {
-    dateStr: '15-06-2026',
-    periodStr: '15-06-2026 00:00 - 23:59',
-    txCount: 3,
-    itemCount: 10,
-    grossSales: 120000,
-    discount: 5000,
-    netSales: 105000,
-    paymentBreakdown: [
-      { name: 'QRIS', amount: 50000, count: 2 },
-      { name: 'Tunai', amount: 45000, count: 1 },
-    ],
-    topProducts: [
-      { name: 'Kopi Susu', qty: 4, revenue: 60000 },
-      { name: 'Teh Manis', qty: 4, revenue: 40000 },
-    ],
-    storeSettings: closingStore(),
-    cashierName: 'Sari',
-    includeExpenses: true,
-    expensesAmount: 20000,
-    netProfit: 48000,
-    ...extra,
-  };
-}
+/** Two best sellers are enough for the preview. */
+const report = (extra: Partial<DailyClosingReportData> = {}) =>
+  closingDayReport({ topProducts: closingDayReport().topProducts.slice(0, 2), ...extra });
 
 function renderDialog(extra: Partial<DailyClosingReportData> = {}) {
   const onClose = vi.fn();
