@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TFunction } from 'i18next';
-import { buildClosingDay, closingDayReport, closingStore, CLOSING_DAY } from '../../test/fixtures/closingDay';
+import { buildClosingDay, closingDayReport, closingStore, CLOSING_DAY, CLOSING_DAY_SHARE_LINES } from '../../test/fixtures/closingDay';
 import { lookupInstance } from '../../test/catalogs';
 import { buildClosingShareText, buildDailyClosingData, type DailyClosingInputs } from './dailyClosing';
 
@@ -59,20 +59,7 @@ describe('buildDailyClosingData over a day with sales, a return, a credit sale a
 
 describe('buildClosingShareText', () => {
   it('has the twelve lines, the discount without a minus sign', () => {
-    expect(buildClosingShareText(closingOf(true), t).split('\n')).toEqual([
-      '*DAILY SALES REPORT - Warung Senja*',
-      'Tanggal: 15-06-2026',
-      'Periode: 15-06-2026 00:00 - 23:59',
-      '',
-      '*PENJUALAN*',
-      'Gross Sales: Rp 120.000',
-      'Discount: Rp 5.000',
-      'Net Sales: Rp 105.000',
-      '',
-      '*RINGKASAN*',
-      'Jumlah Transaksi: 3',
-      'Jumlah Item: 10',
-    ]);
+    expect(buildClosingShareText(closingOf(true), t).split('\n')).toEqual(CLOSING_DAY_SHARE_LINES);
   });
 
   it('without a store name says "Store" in English and keeps a Discount line at 0', () => {

@@ -15,7 +15,7 @@ import { createFakeBrowserBluetooth } from '../../../test/fakeBrowserBluetooth';
 import { FAKE_CACHE_URI_PREFIX } from '../../../test/fakeCacheFiles';
 import { installFakeFileHandover, type FakeFileHandover } from '../../../test/fakeFileHandover';
 import { PNG_BYTES, PNG_DATA_URL } from '../../../test/fixtures/pngPicture';
-import { closingDayReport, closingStore } from '../../../test/fixtures/closingDay';
+import { CLOSING_DAY_SHARE_LINES, closingDayReport, closingStore } from '../../../test/fixtures/closingDay';
 import { recordNewTabs } from '../../../test/newTabs';
 import { lookupInstance } from '../../../test/catalogs';
 import type { DailyClosingReportData } from '../dailyClosing';
@@ -274,26 +274,13 @@ describe('sharing the report', () => {
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: canShare });
       Object.defineProperty(navigator, 'share', { configurable: true, value: vi.fn() });
     }
-    renderDialog({ discount: 0 });
+    renderDialog();
     await user.click(button('Bagikan'));
     await waitFor(() => expect(opened).toHaveLength(1));
     const [url, target, features] = opened[0];
     expect([target, features]).toEqual(['_blank', 'noopener,noreferrer']);
     expect(url.startsWith('https://wa.me/?text=')).toBe(true);
-    expect(decodeURIComponent(url.slice('https://wa.me/?text='.length)).split('\n')).toEqual([
-      '*DAILY SALES REPORT - Warung Senja*',
-      'Tanggal: 15-06-2026',
-      'Periode: 15-06-2026 00:00 - 23:59',
-      '',
-      '*PENJUALAN*',
-      'Gross Sales: Rp 120.000',
-      'Discount: Rp 0',
-      'Net Sales: Rp 105.000',
-      '',
-      '*RINGKASAN*',
-      'Jumlah Transaksi: 3',
-      'Jumlah Item: 10',
-    ]);
+    expect(decodeURIComponent(url.slice('https://wa.me/?text='.length)).split('\n')).toEqual(CLOSING_DAY_SHARE_LINES);
   });
 
   it('a picture that gives no PNG blob stops quietly', async () => {
