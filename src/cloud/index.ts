@@ -40,3 +40,7 @@ export * from './syncPull';
 
 // The backup file and its restore.
 export * from './backup';
+
+// The backup reminder: its rule, its card and the local export.
+export * from './backupReminder';
+export { BACKUP_REMINDER_IDS, BackupReminderCard, type BackupReminderCardProps } from './components/BackupReminderCard';

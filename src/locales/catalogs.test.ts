@@ -12,7 +12,7 @@ describe('catalog sizes', () => {
     ['onboarding', 65, 65, 65],
     ['products', 176, 176, 176],
     ['reports', 166, 166, 166],
-    ['settings', 1135, 1135, 1120],
+    ['settings', 1136, 1136, 1121],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);
