@@ -11,7 +11,7 @@ describe('catalog sizes', () => {
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
     ['products', 176, 176, 176],
-    ['reports', 165, 165, 165],
+    ['reports', 166, 166, 166],
     ['settings', 1138, 1138, 1123],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
