@@ -10,7 +10,7 @@ describe('catalog sizes', () => {
     ['pos', 253, 255, 253],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
-    ['products', 176, 176, 176],
+    ['products', 177, 177, 177],
     ['reports', 165, 165, 165],
     ['settings', 1135, 1135, 1120],
   ];

@@ -34,6 +34,8 @@ export interface DialogProps {
   dismissible?: boolean;
   /** Classes of the body. */
   className?: string;
+  /** Classes of the whole box (for example to keep it off a printed page). */
+  boxClassName?: string;
   /** A bottom sheet this many percent of the window high, instead of the box. */
   sheetHeight?: number;
 }
@@ -55,6 +57,7 @@ export function Dialog({
   size = 'md',
   dismissible = true,
   className,
+  boxClassName,
   sheetHeight,
 }: DialogProps) {
   const { t } = useTranslation('common');
@@ -72,7 +75,7 @@ export function Dialog({
           onPointerDownOutside={keepOpenOnToastPress}
           onCloseAutoFocus={returnFocus}
           onInteractOutside={keepOpenOnToastPress}
-          className={sheet ? SHEET_CLASS : classNames(BOX_CLASS, SIZE_CLASS[size])}
+          className={classNames(sheet ? SHEET_CLASS : classNames(BOX_CLASS, SIZE_CLASS[size]), boxClassName)}
           // The dynamic height follows a phone's browser bars; the static one caps it where the
           // dynamic unit is unknown.
           style={sheet ? { height: `${sheetHeight}dvh`, maxHeight: `${sheetHeight}vh` } : undefined}
