@@ -123,6 +123,33 @@ test('the PNG of one label downloads under its SKU and stamps the product', asyn
   await expect(page.locator(at(labelIds.PRINT_THERMAL_LABEL_ID))).toHaveCount(0);
 });
 
+test('the label doors: the after-save toast action and the form preview of an unsaved product, which stamps nothing', async ({ page }) => {
+  await stubPrint(page);
+  await openProductsWith(page, []);
+  await page.locator(at(ids.EMPTY_ADD_PRODUCT_ID)).click();
+  await page.locator(at(ids.PRODUCT_FORM_NAME_ID)).fill('Es Jeruk');
+  await page.locator(at(ids.PRODUCT_FORM_SKU_ID)).fill('EJ-1');
+  await page.locator(at(ids.PRODUCT_FORM_PRICE_ID)).fill('7000');
+  // Before saving, the preview shows the form's values; its print stamps no row.
+  await page.locator(at(ids.PREVIEW_PRODUCT_QR_ID)).click();
+  const dialog = page.locator(at(labelIds.PRODUCT_LABEL_DIALOG_ID));
+  await expect(dialog.locator(at(labelIds.SINGLE_LABEL_PREVIEW_ID))).toContainText('Es Jeruk(pcs)EJ-1Rp 7.000');
+  await expect(page.locator(at(labelIds.PRINT_LABELS_ID))).toBeEnabled();
+  await page.locator(at(labelIds.PRINT_LABELS_ID)).click();
+  await dialog.getByRole('button', { name: 'Tutup' }).first().click();
+  await expect(dialog).toBeHidden();
+  await page.locator(at(ids.SAVE_PRODUCT_ID)).click();
+  const offer = toastWith(page, 'Produk berhasil ditambahkan').getByRole('button', { name: 'Cetak Label QR' });
+  await expect(offer).toBeVisible();
+  const [saved] = (await readStoredRows(page, 'products')) as unknown as StoredProduct[];
+  expect(saved.qrPrintedAt ?? null).toBeNull();
+
+  await offer.click();
+  await expect(dialog.locator(at(labelIds.SINGLE_LABEL_PREVIEW_ID))).toContainText('EJ-1');
+  await page.locator(at(labelIds.PRINT_LABELS_ID)).click();
+  await expect.poll(async () => ((await readStoredRows(page, 'products'))[0] as unknown as StoredProduct).qrPrintedAt).toBeInstanceOf(Date);
+});
+
 /** The raster block of a label, redrawn dot by dot and read as a QR code. */
 function readLabelRaster(bytes: number[]): string | null {
   const header = [0x1d, 0x76, 0x30, 0x00, 0x18, 0x00, 0xc0, 0x00];

@@ -122,7 +122,7 @@ export function ProductLabelDialog({ open, onClose, products, bulkMode = false }
     });
 
   const footer = (
-    <>
+    <div className="contents [&>button]:whitespace-nowrap">
       <Button variant="secondary" onClick={onClose}>
         {t('common.close')}
       </Button>
@@ -145,7 +145,7 @@ export function ProductLabelDialog({ open, onClose, products, bulkMode = false }
           {single ? t('qr.printLabel') : t('qr.bulkPrintButton', { count: totalLabels })}
         </Button>
       ) : null}
-    </>
+    </div>
   );
 
   return (
@@ -158,7 +158,8 @@ export function ProductLabelDialog({ open, onClose, products, bulkMode = false }
         }}
         title={title}
         footer={footer}
-        size={single ? 'md' : 'lg'}
+        // Room for the footer's buttons on one line, four of them inside the shell.
+        size={singleItem && inShell ? 'xl' : 'lg'}
         boxClassName="no-print"
       >
         {withoutSkuCount > 0 ? (
