@@ -186,8 +186,8 @@ test('in the shell: the thermal label raster reads the trimmed SKU; a refused pr
 test('a product without SKU gets its own error and false, and nothing goes to the printer', async ({ page }) => {
   await installFakeShellBridge(page);
   await openHarness(page);
-  const outcome = await page.evaluate(async () => {
-    const { printThermalProductLabel } = await import('/src/products/thermalProductLabel.ts');
+  const outcome = await page.evaluate(async (module) => {
+    const { printThermalProductLabel } = await import(module);
     const toasts: string[] = [];
     const notifier = {
       success: (message: string) => toasts.push(`success: ${message}`),
@@ -196,7 +196,7 @@ test('a product without SKU gets its own error and false, and nothing goes to th
     };
     const ok: boolean = await printThermalProductLabel({ name: 'Kopi', sku: '  ', price: 5000 }, notifier);
     return { ok, toasts };
-  });
+  }, '/src/products/thermalProductLabel.ts');
   expect(outcome).toEqual({ ok: false, toasts: ['error: Gagal mencetak: Produk tidak memiliki SKU.'] });
   expect((await readFakeShell(page)).calls).toEqual([]);
 });
