@@ -3,8 +3,8 @@
 // refuses keeps the dialog (or the confirmation) open and loses nothing; a staff account without
 // the permission sees only the locked page.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { addUsersAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
-import { addStoredRows, readStoredRows } from './support/storedRows';
+import { fakeTelemetry, finishOnboarding, signInStaffAt } from './support/shell';
+import { addStoredRows, breakWrites, readStoredRows } from './support/storedRows';
 import { PHONE_AND_DESKTOP, toastWith as toast } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
@@ -57,26 +57,6 @@ const TEXTS = {
 type StoredSupplier = { id: number; name: string; isDeleted: unknown; deletedAt: Date | null; createdAt: Date | null };
 
 const readSuppliers = async (page: Page) => (await readStoredRows(page, 'suppliers')) as StoredSupplier[];
-
-/** Makes every write of the page's IndexedDB fail, as a full disk would, until `restore` is called. */
-async function breakWrites(page: Page): Promise<{ restore: () => Promise<void> }> {
-  await page.evaluate(() => {
-    const store = IDBObjectStore.prototype as unknown as Record<string, unknown> & { __saved?: unknown };
-    store.__saved = { add: store.add, put: store.put };
-    const refuse = () => {
-      throw new DOMException('The disk is full.', 'QuotaExceededError');
-    };
-    store.add = refuse;
-    store.put = refuse;
-  });
-  return {
-    restore: () =>
-      page.evaluate(() => {
-        const store = IDBObjectStore.prototype as unknown as Record<string, unknown> & { __saved?: Record<string, unknown> };
-        Object.assign(store, store.__saved);
-      }),
-  };
-}
 
 const cards = (page: Page) => page.locator('#supplier-list > li');
 
@@ -218,13 +198,7 @@ test('with multi-user mode on, a staff account without manage_supplier sees only
   await fakeTelemetry(page);
   await finishOnboarding(page);
   await addStoredRows(page, 'suppliers', [{ name: 'CV Rahasia', isDeleted: 0 }]);
-  await addUsersAndEnableMultiUser(page, [
-    { username: 'kasir', name: 'Kasir', pinHash: await cheapPinHash('5678'), role: 'staff', permissions: ['create_transaction', 'manage_stock_inout'], isActive: 1 },
-  ]);
-  await page.goto('/supplier');
-  await page.locator('#username').fill('kasir');
-  await page.locator('#pin').fill('5678');
-  await page.locator('#btn-login').click();
+  await signInStaffAt(page, '/supplier', ['create_transaction', 'manage_stock_inout']);
   await expect(page.getByText('Akses dikunci')).toBeVisible();
   await expect(page.getByText('Kelola Supplier')).toBeVisible();
   await expect(page.getByText('CV Rahasia')).toHaveCount(0);

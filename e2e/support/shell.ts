@@ -82,3 +82,17 @@ export function cheapPinHash(pin: string, saltByte = 5): Promise<string> {
     outputType: 'encoded',
   });
 }
+
+/**
+ * Adds a staff account "kasir" (PIN 5678) holding only the given permissions, switches multi-user
+ * mode on, opens the path and signs the account in there.
+ */
+export async function signInStaffAt(page: Page, path: string, permissions: string[]): Promise<void> {
+  await addUsersAndEnableMultiUser(page, [
+    { username: 'kasir', name: 'Kasir', pinHash: await cheapPinHash('5678'), role: 'staff', permissions, isActive: 1 },
+  ]);
+  await page.goto(path);
+  await page.locator('#username').fill('kasir');
+  await page.locator('#pin').fill('5678');
+  await page.locator('#btn-login').click();
+}

@@ -67,3 +67,23 @@ export function patchStoredRows(page: Page, table: string, fields: Record<string
 export function addStoredRows(page: Page, table: string, rows: Record<string, unknown>[]): Promise<void> {
   return changeStoredRows(page, table, { kind: 'add', rows });
 }
+
+/** Makes every write of the page's IndexedDB fail, as a full disk would, until `restore` is called. */
+export async function breakWrites(page: Page): Promise<{ restore: () => Promise<void> }> {
+  await page.evaluate(() => {
+    const store = IDBObjectStore.prototype as unknown as Record<string, unknown> & { __saved?: unknown };
+    store.__saved = { add: store.add, put: store.put };
+    const refuse = () => {
+      throw new DOMException('The disk is full.', 'QuotaExceededError');
+    };
+    store.add = refuse;
+    store.put = refuse;
+  });
+  return {
+    restore: () =>
+      page.evaluate(() => {
+        const store = IDBObjectStore.prototype as unknown as Record<string, unknown> & { __saved?: Record<string, unknown> };
+        Object.assign(store, store.__saved);
+      }),
+  };
+}

@@ -14,6 +14,14 @@ export {
   type GoogleUser,
 } from './cloudToken';
 export { GOOGLE_WEB_CLIENT_ID } from './googleConfig';
+export { GoogleSignInProvider, type GoogleSignInProviderProps } from './GoogleSignInProvider';
+export type { GoogleWebSignInFailure } from './googleSignInContext';
+export {
+  GOOGLE_SIGN_IN_UNAVAILABLE_SUFFIX,
+  GOOGLE_WEB_SIGN_IN_ID,
+  GoogleWebSignInButton,
+  type GoogleWebSignInButtonProps,
+} from './components/GoogleWebSignInButton';
 export { NATIVE_SIGN_IN_NO_TOKEN, initSocialLogin, signInWithGoogleNative, signOutGoogleNative } from './nativeGoogleSignIn';
 export { isDirtyRow, isDirtyStamps, readDirtyRows } from './dirtyRows';
 export * from './syncConflicts';
@@ -40,3 +48,7 @@ export * from './syncPull';
 
 // The backup file and its restore.
 export * from './backup';
+
+// The backup reminder: its rule, its card and the local export.
+export * from './backupReminder';
+export { BACKUP_REMINDER_IDS, BackupReminderCard, type BackupReminderCardProps } from './components/BackupReminderCard';

@@ -3,6 +3,7 @@
 import { db } from '../core/db';
 import { isRowDeleted } from '../core/accountFlags';
 import type { ExpenseCategory } from '../core/records';
+import { hexColorTint, isHexColor } from '../lib/hexColor';
 
 /** The icons offered for a category, in the order of the picker. */
 export const EXPENSE_CATEGORY_ICONS = [
@@ -29,14 +30,9 @@ export const MISSING_CATEGORY_ICON = '\u{1F4E6}';
 export const MISSING_CATEGORY_COLOR = '#6B7280';
 export const MISSING_CATEGORY_NAME = '—';
 
-const HEX_COLOR = /^#[0-9a-f]{6}$/i;
-
-/**
- * The background of a category's icon: its colour at about one eighth opacity (alpha digits "20").
- * A colour not in the "#rrggbb" form would make no colour at all, so it falls back to the grey.
- */
+/** The background of a category's icon: its colour at low opacity, the grey for a colour that is not "#rrggbb". */
 export function categoryTint(color: unknown): string {
-  return `${typeof color === 'string' && HEX_COLOR.test(color) ? color : MISSING_CATEGORY_COLOR}20`;
+  return hexColorTint(color, MISSING_CATEGORY_COLOR);
 }
 
 /** The live categories in table order. */
@@ -61,7 +57,7 @@ export function expenseCategoryFormOf(category: ExpenseCategory): ExpenseCategor
     editingId: category.id ?? null,
     name: category.name ?? '',
     icon: category.icon || NEW_EXPENSE_CATEGORY_ICON,
-    color: typeof category.color === 'string' && HEX_COLOR.test(category.color) ? category.color : NEW_EXPENSE_CATEGORY_COLOR,
+    color: isHexColor(category.color) ? category.color : NEW_EXPENSE_CATEGORY_COLOR,
   };
 }
 

@@ -6,13 +6,13 @@ import { parts as msParts } from './ms/settings';
 
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
-    ['common', 114, 114, 114],
+    ['common', 115, 115, 115],
     ['pos', 253, 255, 253],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
     ['products', 177, 177, 177],
     ['reports', 165, 165, 165],
-    ['settings', 1135, 1135, 1120],
+    ['settings', 1136, 1136, 1121],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);

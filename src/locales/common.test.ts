@@ -15,6 +15,7 @@ const FAMILY_SIZES: Record<string, number> = {
   defaultCategories: 3,
   syncProgress: 7,
   backupFile: 5,
+  googleSignIn: 1,
 };
 
 // The announcement list's ids, newest first.
@@ -41,8 +42,8 @@ const ANNOUNCEMENTS = [
 const textAt = (lng: Lang, key: string) => leafText(catalog(lng, 'common'), key);
 
 describe('common catalog', () => {
-  it.each(LANGUAGES)('%s has its 114 keys in the thirteen families', (lng) => {
-    expect(keysOf(catalog(lng, 'common'))).toHaveLength(114);
+  it.each(LANGUAGES)('%s has its 115 keys in the fourteen families', (lng) => {
+    expect(keysOf(catalog(lng, 'common'))).toHaveLength(115);
     expect(familySizes(catalog(lng, 'common'))).toEqual(FAMILY_SIZES);
   });
 

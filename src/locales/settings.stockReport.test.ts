@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalog, expectLanguagesAlike, familyKeys, familySizes, familyTexts, fixedT, LANGUAGES, type Lang } from '../../test/catalogs';
 
-const FAMILY_SIZES: Record<string, number> = { stockReport: 29, stockOpname: 43, productCategory: 14, units: 3 };
+const FAMILY_SIZES: Record<string, number> = { stockReport: 29, stockOpname: 43, productCategory: 15, units: 3 };
 const FAMILIES = Object.keys(FAMILY_SIZES);
 
 const settingsT = (lng: Lang) => fixedT(lng, ['settings']);
@@ -10,7 +10,7 @@ describe('settings catalogs, stock report, opname, category and unit families: s
   it.each(LANGUAGES)('%s holds the stated number of keys per family', (lng) => {
     const record = catalog(lng, 'settings');
     expect(familySizes(record, FAMILIES)).toEqual(FAMILY_SIZES);
-    expect(familyKeys(record, FAMILIES)).toHaveLength(89);
+    expect(familyKeys(record, FAMILIES)).toHaveLength(90);
   });
 
   it('has the same keys and placeholders in every language', () => {

@@ -20,6 +20,10 @@ export interface ConfirmDialogProps {
   busyLabel?: ReactNode;
   /** Draws the confirm button in the destructive colour. */
   destructive?: boolean;
+  /** Work of the caller's that is running (one that outlives the dialog): shown and held like its own. */
+  busy?: boolean;
+  /** The confirm button is off, such as while there is nothing to confirm. */
+  confirmDisabled?: boolean;
   onConfirm: () => unknown;
   /** How a rejection is worded; defaults to the error's message. Null shows nothing (the caller said it). */
   errorText?: (error: unknown) => ReactNode;
@@ -44,6 +48,8 @@ export function ConfirmDialog({
   cancelLabel,
   busyLabel,
   destructive = false,
+  busy: outsideBusy = false,
+  confirmDisabled = false,
   onConfirm,
   errorText = messageOf,
   id,
@@ -51,7 +57,8 @@ export function ConfirmDialog({
   cancelId,
 }: ConfirmDialogProps) {
   const { t } = useTranslation('common');
-  const [busy, setBusy] = useState(false);
+  const [ownBusy, setBusy] = useState(false);
+  const busy = ownBusy || outsideBusy;
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   // Set at once, before the disabled button is drawn, so a second press in the same frame is dropped.
   const running = useRef(false);
@@ -60,13 +67,13 @@ export function ConfirmDialog({
   const returnFocus = useFocusReturn(open);
 
   function change(next: boolean) {
-    if (running.current) return;
+    if (running.current || outsideBusy) return;
     if (!next) setFailure(null);
     onOpenChange(next);
   }
 
   async function confirm() {
-    if (running.current) return;
+    if (running.current || outsideBusy || confirmDisabled) return;
     running.current = true;
     setBusy(true);
     setFailure(null);
@@ -91,7 +98,7 @@ export function ConfirmDialog({
           {...(hasDescription ? {} : { 'aria-describedby': undefined })}
           onCloseAutoFocus={returnFocus}
           onEscapeKeyDown={(event) => {
-            if (running.current) event.preventDefault();
+            if (running.current || outsideBusy) event.preventDefault();
           }}
           className="fixed top-1/2 left-1/2 z-50 max-h-[90vh] w-[calc(100%-2rem)] max-w-md -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-xl bg-card p-5 text-foreground shadow-xl outline-none"
         >
@@ -114,6 +121,7 @@ export function ConfirmDialog({
               variant={destructive ? 'destructive' : 'primary'}
               busy={busy}
               busyLabel={busyLabel}
+              disabled={confirmDisabled}
               onClick={() => void confirm()}
             >
               {confirmLabel}

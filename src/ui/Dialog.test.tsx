@@ -167,6 +167,24 @@ describe('ConfirmDialog', () => {
     await vi.waitFor(() => expect(opener).toHaveFocus());
   });
 
+  it.each([
+    ['work of the caller runs', { busy: true }, true, 'Menghapus...'],
+    ['there is nothing to confirm', { confirmDisabled: true }, false, 'Hapus'],
+  ])('while %s the confirm is off (and the dialog held open when busy)', async (_label, props, held, confirmName) => {
+    const user = userEvent.setup();
+    const action = vi.fn();
+    const onOpenChange = vi.fn();
+    render(<ConfirmDialog open onOpenChange={onOpenChange} title="Hapus akun?" confirmId="btn-confirm-test" confirmLabel="Hapus" busyLabel="Menghapus..." onConfirm={action} {...props} />);
+    const confirm = document.getElementById('btn-confirm-test') as HTMLButtonElement;
+    expect(confirm).toBeDisabled();
+    expect(confirm).toHaveAccessibleName(confirmName);
+    await user.click(confirm);
+    expect(action).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Batal' }).hasAttribute('disabled')).toBe(held);
+    await user.keyboard('{Escape}');
+    expect(onOpenChange.mock.calls).toEqual(held ? [] : [[false]]);
+  });
+
   it('stays open with the reason shown when the action rejects, and can be tried again', async () => {
     const first = deferred();
     const action = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(undefined);

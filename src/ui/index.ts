@@ -6,6 +6,17 @@ export { Badge, type BadgeProps, type BadgeVariant } from './Badge';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, buttonClass, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { CATEGORY_PICTOGRAMS, CategoryIcon, isCategoryPictogram, type CategoryIconProps, type CategoryPictogram } from './CategoryIcon';
+export {
+  CategoryDialog,
+  categoryDialogTexts,
+  useCategoryDialog,
+  type CategoryDialogForm,
+  type CategoryDialogProps,
+  type CategoryDialogState,
+  type CategoryDialogTexts,
+} from './CategoryDialog';
+export { CategoryListRow, SettingsListCard, type CategoryListRowProps } from './CategoryList';
+export { CategorySwatch, type CategorySwatchProps } from './CategorySwatch';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Dialog, type DialogProps, type DialogSize } from './Dialog';
 export { CONTROL_BASE, Field, controlClass, errorIdOf, fieldAria, hintIdOf, type ControlLook, type FieldProps } from './Field';

@@ -28,6 +28,7 @@ import {
   trackTelemetryEvent,
   type TelemetryEventPayload,
 } from './analytics';
+import * as analytics from './analytics';
 import { ERROR_QUEUE_KEY } from './errorReporter';
 import { createFakeTelemetryService, type FakeTelemetryService } from '../../../test/fakeTelemetry';
 import { TELEMETRY_EVENTS_PATH } from './telemetryHttp';
@@ -395,5 +396,112 @@ describe('analytics tag', () => {
     expect(new URL(scripts[0].src).searchParams.get('id')).toBe('G-TEST123');
     const commands = (window.dataLayer ?? []).map((entry) => Array.from(entry as ArrayLike<unknown>));
     expect(commands).toContainEqual(['config', 'G-TEST123', { send_page_view: false }]);
+  });
+});
+
+describe('the module object against the edge cases of its description', () => {
+  const MODULE_OBJECT = [
+    'clearOfflineFunnelQueue',
+    'enqueueOfflineFunnelEvent',
+    'flushOfflineFunnelQueue',
+    'getAnonymousId',
+    'getDeviceToken',
+    'getQueuedFunnelEvents',
+    'initAnalytics',
+    'isAnalyticsEnabled',
+    'isAnalyticsOptedOut',
+    'isFunnelEventSent',
+    'isSyntheticTraffic',
+    'markFunnelEventSent',
+    'sanitizeFunnelProperties',
+    'sanitizeTelemetryPayload',
+    'setAnalyticsEnabled',
+    'trackEvent',
+    'trackFunnelEvent',
+    'trackPageView',
+    'trackTelemetryEvent',
+  ] as const;
+
+  it('exposes every function of the module object under its name', () => {
+    for (const name of MODULE_OBJECT) expect(typeof analytics[name], name).toBe('function');
+  });
+
+  // Each case adds what the tests above leave out: the flag set directly (not through the switch),
+  // the limit reached through tracked events, the header taken from a queued payload, the exact
+  // property names of the description, a post that throws, and storage that cannot be written.
+  it.each<[string, (a: typeof analytics) => Promise<void>]>([
+    [
+      'opted out: trackEvent writes nothing and a flush removes the queue without sending',
+      async (a) => {
+        ['a', 'b'].forEach((name) => a.enqueueOfflineFunnelEvent(payload(name)));
+        localStorage.setItem(ANALYTICS_OPT_OUT_KEY, '1');
+        a.trackEvent('create_product', { screen: '/products' });
+        await a.flushOfflineFunnelQueue();
+        await settle();
+        expect(localStorage.getItem(FUNNEL_QUEUE_KEY)).toBeNull();
+        expect(fake.requests).toHaveLength(0);
+        expect(await rows()).toHaveLength(0);
+      },
+    ],
+    [
+      'the 21st event tracked offline pushes out the oldest',
+      async (a) => {
+        fake.setOnline(false);
+        for (let i = 1; i <= OFFLINE_QUEUE_LIMIT + 1; i += 1) await a.trackTelemetryEvent('printer_failure', { error_code: `E${i}` });
+        const codes = a.getQueuedFunnelEvents().map((queued) => queued.properties.error_code);
+        expect(codes).toHaveLength(OFFLINE_QUEUE_LIMIT);
+        expect([codes[0], codes.at(-1)]).toEqual(['E2', 'E21']);
+      },
+    ],
+    [
+      'the synthetic header follows each queued payload when the queue is sent',
+      async (a) => {
+        a.enqueueOfflineFunnelEvent({ ...payload('synthetic'), is_synthetic: true });
+        a.enqueueOfflineFunnelEvent(payload('real'));
+        await a.flushOfflineFunnelQueue();
+        const posts = fake.requestsTo(TELEMETRY_EVENTS_PATH);
+        expect(posts.map((post) => [(post.body as TelemetryEventPayload).event_name, post.headers['x-lumora-synthetic'] ?? null])).toEqual([
+          ['synthetic', '1'],
+          ['real', null],
+        ]);
+      },
+    ],
+    [
+      'total_amount and product_name never reach a row; screen and count do',
+      async (a) => {
+        a.trackEvent('create_transaction', { total_amount: 5000, product_name: 'Kopi', screen: '/cashier', count: 2 });
+        await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
+        expect((await rows())[0].properties).toEqual({ screen: '/cashier', count: 2, app_version: APP_VERSION, platform: 'web' });
+      },
+    ],
+    [
+      'coming back online sends the queue in order and keeps the one whose post throws',
+      async (a) => {
+        fake.setOnline(false);
+        ['a', 'b', 'c'].forEach((name) => a.enqueueOfflineFunnelEvent(payload(name)));
+        let calls = 0;
+        vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+          calls += 1;
+          return calls === 2 ? Promise.reject(new TypeError('Failed to fetch')) : fake.fetch(input, init);
+        });
+        fake.setOnline(true);
+        await vi.waitFor(() => expect(calls).toBe(3));
+        await vi.waitFor(() => expect(a.getQueuedFunnelEvents().map((queued) => queued.event_name)).toEqual(['b']));
+        expect(eventPosts().map((posted) => posted.event_name)).toEqual(['a', 'c']);
+      },
+    ],
+    [
+      'local storage that takes no writes: the anonymous id is "anon_fallback" on every call',
+      async (a) => {
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new DOMException('quota', 'QuotaExceededError');
+        });
+        expect([a.getAnonymousId(), a.getAnonymousId()]).toEqual(['anon_fallback', 'anon_fallback']);
+        expect(a.getDeviceToken()).toBe('tok_fallback_storage_err');
+        expect(a.isAnalyticsOptedOut()).toBe(false);
+      },
+    ],
+  ])('%s', async (_case, check) => {
+    await check(analytics);
   });
 });

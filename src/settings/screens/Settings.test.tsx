@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { i18n } from 'i18next';
 import { db } from '../../core/db';
@@ -12,6 +12,7 @@ import { lookupInstance } from '../../../test/catalogs';
 import { stubImageDrawing } from '../../../test/fakeImageDrawing';
 import { resetDatabase } from '../../../test/db';
 import { renderSettingsHub } from '../../../test/renderSettingsHub';
+import { installFakeFileHandover } from '../../../test/fakeFileHandover';
 import { installFakeStorageEstimate } from '../../../test/fakeStorageEstimate';
 
 vi.mock('../../ui/toast', () => ({ notify: { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() } }));
@@ -43,6 +44,7 @@ const ENTRIES = [
   'link-theme',
   'card-device-name',
   'card-cashier-layout',
+  'card-backup-reminder',
   'link-backup',
   'link-report-issue',
   'btn-direct-support-wa',
@@ -131,7 +133,7 @@ describe('Settings hub: what shows', () => {
     [
       'a staff account with manage_store_settings and manage_backup',
       () => signInStaff(['manage_store_settings', 'manage_backup']),
-      [...STAFF, 'card-allow-debt', 'link-receipt-settings', 'link-theme', 'card-device-name', 'link-backup'],
+      [...STAFF, 'card-allow-debt', 'link-receipt-settings', 'link-theme', 'card-device-name', 'card-backup-reminder', 'link-backup'],
     ],
   ])('%s', async (_label, setup, expected) => {
     await setup();
@@ -172,6 +174,55 @@ describe('Settings hub: what shows', () => {
     await addStore();
     renderHub();
     await waitFor(() => expect(byId(id)).toHaveAttribute('href', path));
+  });
+});
+
+describe('Settings hub: the backup reminder', () => {
+  const reminder = () => byId('card-backup-reminder');
+  const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000);
+
+  it.each<[string, Partial<StoreSettings>, boolean]>([
+    ['never backed up', { lastBackupAt: null }, true],
+    ['backed up 8 days ago', { lastBackupAt: daysAgo(8) }, true],
+    ['backed up yesterday', { lastBackupAt: daysAgo(1) }, false],
+    ['a stamp that does not read as a date', { lastBackupAt: 'rusak' }, false],
+  ])('%s: shown %s', async (_label, fields, shown) => {
+    await addStore(fields);
+    renderHub();
+    await hubReady();
+    await waitFor(() => expect(byId('link-backup')).not.toBeNull());
+    expect(reminder() !== null).toBe(shown);
+  });
+
+  it('hides on its close button until the hub is opened again', async () => {
+    const user = userEvent.setup();
+    await addStore({ lastBackupAt: daysAgo(10) });
+    renderHub();
+    await waitFor(() => expect(reminder()).not.toBeNull());
+    expect(reminder()).toHaveTextContent('Terakhir backup 10 hari yang lalu');
+    await user.click(within(reminder()!).getByRole('button', { name: 'Tutup' }));
+    expect(reminder()).toBeNull();
+
+    cleanup();
+    renderHub();
+    await waitFor(() => expect(reminder()).not.toBeNull());
+  });
+
+  it('backs up from its button: the file is downloaded, and the stamp hides the card at once', async () => {
+    const user = userEvent.setup();
+    const handover = installFakeFileHandover();
+    try {
+      await addStore();
+      renderHub();
+      await waitFor(() => expect(reminder()).not.toBeNull());
+      await user.click(within(reminder()!).getByRole('button', { name: 'Backup Sekarang' }));
+      await waitFor(() => expect(reminder()).toBeNull());
+      expect(handover.saver.saved.map((file) => file.fileName)).toEqual([expect.stringMatching(/^lumora-backup-\d{4}-\d{2}-\d{2}\.json$/)]);
+      expect(notify.success).toHaveBeenCalledWith('Backup berhasil diunduh');
+      expect((await db.storeSettings.toCollection().first())?.lastBackupAt).toBeInstanceOf(Date);
+    } finally {
+      handover.restore();
+    }
   });
 });
 

@@ -28,6 +28,8 @@ export default function Settings() {
   const settings = useDatabaseQuery(getStoreSettings, []);
   const counts = useHubCounts();
   const [dialog, setDialog] = useState<HubDialog>(null);
+  // Hub state like the dialog: leaving the hub forgets it, so the reminder is back next visit.
+  const [backupReminderDismissed, setBackupReminderDismissed] = useState(false);
   const openStoreDialog = () => setDialog('store');
   const closeDialog = () => setDialog(null);
 
@@ -43,7 +45,13 @@ export default function Settings() {
         onDisable={() => setDialog('disableMultiUser')}
       />
       <TransactionsAndStockSection allowDebt={settings?.allowDebt === true} openDebts={counts.openDebts} />
-      <MasterDataSection settings={settings} counts={counts} onEditStore={openStoreDialog} />
+      <MasterDataSection
+        settings={settings}
+        counts={counts}
+        onEditStore={openStoreDialog}
+        backupReminderDismissed={backupReminderDismissed}
+        onDismissBackupReminder={() => setBackupReminderDismissed(true)}
+      />
       {/* The printer card: inside the Android shell, with manage_store_settings. */}
       <PrivacyAnalyticsCard />
       <LanguageCard />

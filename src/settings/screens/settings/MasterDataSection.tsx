@@ -7,6 +7,7 @@ import { SUPPORT_CONTACT } from '../../../lib/supportContact';
 import { useAuth } from '../../../ui/AuthProvider';
 import { isFeatureEnabled } from '../../featureFlags';
 import { AllowDebtCard } from './AllowDebtCard';
+import { BackupReminderRow } from './BackupReminderRow';
 import { CashierLayoutCard } from './CashierLayoutCard';
 import { DeviceNameCard } from './DeviceNameCard';
 import { SettingsExternalLink, SettingsLink } from './SettingsLink';
@@ -18,9 +19,12 @@ export interface MasterDataSectionProps {
   settings: StoreSettings | undefined;
   counts: HubCounts;
   onEditStore: () => void;
+  /** Whether the backup reminder was closed during this visit of the hub. */
+  backupReminderDismissed: boolean;
+  onDismissBackupReminder: () => void;
 }
 
-export function MasterDataSection({ settings, counts, onEditStore }: MasterDataSectionProps) {
+export function MasterDataSection({ settings, counts, onEditStore, backupReminderDismissed, onDismissBackupReminder }: MasterDataSectionProps) {
   const { t } = useTranslation('settings');
   const { can } = useAuth();
   const manageLists = can('manage_categories_payments');
@@ -63,7 +67,7 @@ export function MasterDataSection({ settings, counts, onEditStore }: MasterDataS
         </>
       ) : null}
       <CashierLayoutCard />
-      {/* 13. The backup reminder (with manage_backup, while a backup is due and not dismissed). */}
+      <BackupReminderRow settings={settings} dismissed={backupReminderDismissed} onDismiss={onDismissBackupReminder} />
       {can('manage_backup') ? <SettingsLink id="link-backup" to="/settings/backup" icon={DatabaseBackup} {...texts('backup')} /> : null}
       <SettingsLink id="link-report-issue" to="/settings/report-issue" icon={Bug} {...texts('reportIssue')} />
       <SupportCard storeName={settings?.storeName} />
