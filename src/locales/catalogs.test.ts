@@ -10,7 +10,7 @@ describe('catalog sizes', () => {
     ['pos', 255, 257, 255],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
-    ['products', 176, 176, 176],
+    ['products', 177, 177, 177],
     ['reports', 166, 166, 166],
     ['settings', 1138, 1138, 1123],
   ];

@@ -34,6 +34,8 @@ export interface DialogProps {
   dismissible?: boolean;
   /** Classes of the body. */
   className?: string;
+  /** Classes of the whole box (for example to keep it off a printed page). */
+  boxClassName?: string;
   /** A bottom sheet this many percent of the window high, instead of the box. */
   sheetHeight?: number;
   /** Sees Escape first; preventing it keeps the dialog open (for an editor inside that Escape closes). */
@@ -57,6 +59,7 @@ export function Dialog({
   size = 'md',
   dismissible = true,
   className,
+  boxClassName,
   sheetHeight,
   onEscapeKeyDown,
 }: DialogProps) {
@@ -76,7 +79,7 @@ export function Dialog({
           onCloseAutoFocus={returnFocus}
           onInteractOutside={keepOpenOnToastPress}
           onEscapeKeyDown={onEscapeKeyDown}
-          className={sheet ? SHEET_CLASS : classNames(BOX_CLASS, SIZE_CLASS[size])}
+          className={classNames(sheet ? SHEET_CLASS : classNames(BOX_CLASS, SIZE_CLASS[size]), boxClassName)}
           // The dynamic height follows a phone's browser bars; the static one caps it where the
           // dynamic unit is unknown.
           style={sheet ? { height: `${sheetHeight}dvh`, maxHeight: `${sheetHeight}vh` } : undefined}
