@@ -86,11 +86,18 @@ function firstScreenModules(): Plugin {
   };
 }
 
+// The cloud and printing modules declare and run nothing as they load, but their public indexes
+// re-export everything the features use; without this the bundler keeps modules the first screen
+// never calls (the pull, the printer transports) because it cannot prove them free of effects.
+// Styles keep their effect.
+const EFFECT_FREE_FEATURE_MODULE = /[\\/]src[\\/](cloud|printing)[\\/].*\.tsx?$/;
+
 export default defineConfig({
   plugins: [react(), tailwindcss(), offlineWorker, firstScreenModules()],
   build: {
     target: 'es2022',
     rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !EFFECT_FREE_FEATURE_MODULE.test(id) },
       output: {
         chunkFileNames(chunk) {
           const match = chunk.facadeModuleId?.match(LOCALE_MODULE);

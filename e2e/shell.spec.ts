@@ -103,7 +103,10 @@ test.describe('a screen module that cannot be fetched', () => {
   test('with a line in the cart draft: no reload, the cart warning, and the draft intact', async ({ page }) => {
     await fakeTelemetry(page);
     await finishOnboarding(page);
-    const draft = JSON.stringify([{ productId: 1, name: 'Teh Botol', qty: 2, price: 5000 }]);
+    // A line as the cashier keeps it: the cashier screen drops lines without a product snapshot.
+    const draft = JSON.stringify([
+      { product: { id: 1, name: 'Teh Botol', price: 5000, unit: 'pcs', stock: 10 }, qty: 2, discountType: null, discountValue: 0, unitFactor: 1, unitName: 'pcs' },
+    ]);
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [CART_DRAFT_STORAGE_KEY, draft]);
     await page.route(REPORTS_CHUNK, (route) => route.abort());
     const loads = countLoads(page);

@@ -20,19 +20,23 @@ export function ReachedLocation() {
   return <p data-testid={REACHED_LOCATION_TEST_ID}>{`${location.pathname}${location.search}`}</p>;
 }
 
-/** `otherRoutes`: further paths the screen leads to, each with what it shows. */
+/**
+ * `otherRoutes`: further paths the screen leads to, each with what it shows. `cameFrom`: a page
+ * before the screen in the history, for a screen whose back button goes one step back.
+ */
 export function renderScreenAt(
   instance: i18n,
   path: string,
   screen: ReactElement,
   otherRoutes: Readonly<Record<string, ReactElement>> = {},
+  cameFrom?: string,
 ): RenderResult {
   return render(
     <I18nextProvider i18n={instance}>
-      <MemoryRouter initialEntries={[path]}>
+      <MemoryRouter initialEntries={cameFrom ? [cameFrom, path] : [path]}>
         <AuthProvider>
           <Routes>
-            <Route path={path} element={screen} />
+            <Route path={path.split('?')[0]} element={screen} />
             <Route path="/settings" element={<p>{SETTINGS_HUB_MARKER}</p>} />
             {Object.entries(otherRoutes).map(([otherPath, element]) => (
               <Route key={otherPath} path={otherPath} element={element} />

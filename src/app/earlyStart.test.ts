@@ -15,3 +15,14 @@ describe('the first start-up steps', () => {
     expect(registerSyncRunner).toHaveBeenCalledWith(lazySyncRunner);
   });
 });
+
+describe('the install prompt', () => {
+  it('is kept from the first moment of start-up, before any screen loads', async () => {
+    await import('./earlyStart');
+    const { getCapturedInstallPrompt } = await import('../platform/installPrompt');
+    const prompt = new Event('beforeinstallprompt', { cancelable: true });
+    window.dispatchEvent(prompt);
+    expect(getCapturedInstallPrompt()).toBe(prompt);
+    expect(prompt.defaultPrevented).toBe(true);
+  });
+});

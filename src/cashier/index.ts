@@ -54,14 +54,9 @@ export { useCheckout, type Checkout, type CheckoutInputs, type CheckoutSale } fr
 export { PAYMENT_KINDS, paymentKindInfo, type PaymentKindInfo } from './paymentMethods';
 export * from './discountRules';
 export { useDiscounts, CREDIT_RECHECK_DELAY_MS, type Discounts, type DiscountsInputs, type DiscountsSale } from './useDiscounts';
-export {
-  SupervisorPinDialog,
-  SUPERVISOR_PIN_DIALOG_ID,
-  SUPERVISOR_PIN_INPUT_ID,
-  SUPERVISOR_PIN_SUBMIT_ID,
-  SUPERVISOR_PIN_CANCEL_ID,
-  type SupervisorPinDialogProps,
-} from './components/SupervisorPinDialog';
+// The PIN dialog itself is loaded on demand (`DiscountDialogs`); only its ids and props are public.
+export { SUPERVISOR_PIN_DIALOG_ID, SUPERVISOR_PIN_INPUT_ID, SUPERVISOR_PIN_SUBMIT_ID, SUPERVISOR_PIN_CANCEL_ID } from './supervisorPinIds';
+export type { SupervisorPinDialogProps } from './components/SupervisorPinDialog';
 export {
   ItemDiscountDialog,
   ItemDiscountForm,

@@ -110,6 +110,8 @@ export interface PaymentMethod extends SyncStamps {
   id?: number;
   name: string;
   category: LegacyPaymentCategory | string;
+  /** Present on rows pulled from the cloud, such as "cash". */
+  kind?: string;
   isDefault?: boolean;
   storeId?: string;
   createdAt?: DateValue;

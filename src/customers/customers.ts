@@ -195,3 +195,6 @@ export function customerSummary(
     unpaidSaleIds: new Set(debts.filter((debt) => !isPaid(debt)).map((debt) => String(debt.transactionId))),
   };
 }
+
+/** Where a sale opens: the transaction history on that sale. */
+export const historyPathOf = (transactionId: string) => `/history?txId=${encodeURIComponent(transactionId)}`;

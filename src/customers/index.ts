@@ -52,3 +52,15 @@ export {
   type CustomerSaveToast,
   type CustomerSummary,
 } from './customers';
+export {
+  HALF_PAY_THRESHOLD,
+  UNSIGNED_CASHIER_NAME,
+  isCashPaymentMethod,
+  isDebtOverdue,
+  quickPayAmounts,
+  recordDebtPayment,
+  type DebtPaymentInput,
+  type DebtPaymentRefusalKey,
+  type DebtPaymentResult,
+  type DebtPaymentSuccessKey,
+} from './debtPayments';

@@ -7,12 +7,12 @@ import { parts as msParts } from './ms/settings';
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
     ['common', 115, 115, 115],
-    ['pos', 253, 255, 253],
+    ['pos', 255, 257, 255],
     ['dashboard', 26, 26, 26],
     ['onboarding', 65, 65, 65],
-    ['products', 176, 176, 176],
-    ['reports', 165, 165, 165],
-    ['settings', 1137, 1137, 1122],
+    ['products', 177, 177, 177],
+    ['reports', 166, 166, 166],
+    ['settings', 1139, 1139, 1124],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);

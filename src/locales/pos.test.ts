@@ -8,9 +8,9 @@ const posT = (lng: Lang) => fixedT(lng, ['pos', 'common']);
 
 describe('pos catalogs: shape', () => {
   it.each([
-    ['id', 248, 5, 253],
-    ['en', 250, 5, 255],
-    ['ms', 248, 5, 253],
+    ['id', 250, 5, 255],
+    ['en', 252, 5, 257],
+    ['ms', 250, 5, 255],
   ] as const)('%s has %i cashier keys and %i customer picker keys', (lng, cashier, picker, total) => {
     const pos = catalog(lng, 'pos');
     expect(familyKeys(pos, ['cashier'])).toHaveLength(cashier);
@@ -32,7 +32,7 @@ describe('pos catalogs: shape', () => {
       groups.set(group, (groups.get(group) ?? 0) + 1);
     }
     expect(Object.fromEntries(groups)).toEqual({
-      cashier: 23,
+      cashier: 24,
       'cashier.locked': 2,
       'cashier.empty': 6,
       'cashier.productCard': 4,
@@ -52,7 +52,7 @@ describe('pos catalogs: shape', () => {
       'cashier.toast': 45,
       'cashier.sessionModal': 36,
       'cashier.supervisorPin': 15,
-      'cashier.syncModal': 7,
+      'cashier.syncModal': 8,
     });
   });
 

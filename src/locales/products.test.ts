@@ -24,15 +24,15 @@ const FAMILIES = {
   toast: 10,
   barcodeScanner: 20,
   excel: 46,
-  qr: 30,
+  qr: 31,
 };
 
 const productsT = (lng: Lang) => fixedT(lng, ['products', 'common']);
 
 describe('products catalogs: shape', () => {
-  it.each(LANGUAGES)('%s holds 176 keys: ten at the root and the ten families', (lng) => {
+  it.each(LANGUAGES)('%s holds 177 keys: ten at the root and the ten families', (lng) => {
     const record = catalog(lng, 'products');
-    expect(keysOf(record)).toHaveLength(176);
+    expect(keysOf(record)).toHaveLength(177);
     expect(keysOf(record).filter((key) => !key.includes('.')).sort()).toEqual([...TOP_LEVEL].sort());
     expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });

@@ -21,7 +21,7 @@ const FAMILIES = {
   cashiers: 9,
   outlets: 6,
   exportDialog: 23,
-  dailyReceipt: 37,
+  dailyReceipt: 38,
   survey: 19,
 };
 
@@ -43,9 +43,9 @@ const SURVEY_TYPES = [
 const reportsT = (lng: Lang) => fixedT(lng, ['reports', 'common']);
 
 describe('reports catalogs: shape', () => {
-  it.each(LANGUAGES)('%s holds 165 keys in the two root texts and the families', (lng) => {
+  it.each(LANGUAGES)('%s holds 166 keys in the two root texts and the families', (lng) => {
     const record = catalog(lng, 'reports');
-    expect(keysOf(record)).toHaveLength(165);
+    expect(keysOf(record)).toHaveLength(166);
     expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });
 

@@ -6,9 +6,9 @@ import { parts as enParts } from './en/settings';
 import { parts as msParts } from './ms/settings';
 
 const FAMILY_SIZES: Record<Lang, Record<string, number>> = {
-  id: { customers: 58, debts: 53, expenses: 51, expenseCategory: 15, paymentMethod: 32, transactionHistory: 44 },
-  en: { customers: 58, debts: 53, expenses: 51, expenseCategory: 15, paymentMethod: 32, transactionHistory: 44 },
-  ms: { customers: 58, debts: 53, expenses: 48, expenseCategory: 15, paymentMethod: 32, transactionHistory: 44 },
+  id: { customers: 58, debts: 53, expenses: 51, expenseCategory: 15, paymentMethod: 32, transactionHistory: 45 },
+  en: { customers: 58, debts: 53, expenses: 51, expenseCategory: 15, paymentMethod: 32, transactionHistory: 45 },
+  ms: { customers: 58, debts: 53, expenses: 48, expenseCategory: 15, paymentMethod: 32, transactionHistory: 45 },
 };
 const FAMILIES = Object.keys(FAMILY_SIZES.id);
 const PARTS: Record<Lang, NestedRecord> = { id: idParts.customers, en: enParts.customers, ms: msParts.customers };
@@ -19,7 +19,7 @@ describe('settings catalog: customers, debts, expenses, payment methods and hist
   it.each(LANGUAGES)('%s: holds the families in their sizes', (lng) => {
     const keys = familyKeys(catalog(lng, 'settings'), FAMILIES);
     expect(familySizes(catalog(lng, 'settings'), FAMILIES)).toEqual(FAMILY_SIZES[lng]);
-    expect(keys).toHaveLength(lng === 'ms' ? 250 : 253);
+    expect(keys).toHaveLength(lng === 'ms' ? 251 : 254);
     expect(keysOf(PARTS[lng]).sort()).toEqual([...keys].sort());
   });
 

@@ -58,10 +58,10 @@ function failureToast(t: TFunction, code: ErrorCode): string {
 describe('settings catalog: printing and receipts', () => {
   it.each(LANGUAGES)('%s: holds every key of the families, in their sizes', (lng) => {
     const keys = familyKeys(catalog(lng, 'settings'), FAMILIES);
-    expect(keys).toHaveLength(183);
+    expect(keys).toHaveLength(184);
     const count = (prefix: string) => keys.filter((k) => k.startsWith(prefix)).length;
     expect(count('bluetoothPrinter.errors.')).toBe(24);
-    expect(count('bluetoothPrinter.') - count('bluetoothPrinter.errors.')).toBe(39);
+    expect(count('bluetoothPrinter.') - count('bluetoothPrinter.errors.')).toBe(40);
     expect(count('receipt.')).toBe(82);
     expect(count('receiptSettings.')).toBe(36);
     expect(count('kitchenTicket.')).toBe(2);

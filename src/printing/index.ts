@@ -72,3 +72,11 @@ export type { ReceiptProps } from './components/Receipt';
 export type { KitchenTicketProps } from './components/KitchenTicket';
 export { KITCHEN_TICKET_ELEMENT_IDS, RECEIPT_ELEMENT_IDS } from './receiptElementIds';
 export { buildPrinterDiagnosticsText } from './printerDiagnostics';
+export { LastPrinterErrorBox, TestPrintVerdictPrompt, printerTimeOfDay } from './components/PrinterStatusViews';
+export type { LastPrinterErrorBoxProps, TestPrintVerdictPromptProps } from './components/PrinterStatusViews';
+export { BluetoothPermissionDialog } from './components/BluetoothPermissionDialog';
+export { PRINTER_DIAGNOSTICS_COPIED_MS, usePrinterDiagnosticsCopy } from './components/usePrinterDiagnosticsCopy';
+export { receiptLogoSource } from './publicReceipt';
+export { whatsAppChatUrl } from './receiptTexts';
+export { PANEL_LINE_TEST_ID, PanelLine, PanelRow, PanelRule } from './components/panelParts';
+

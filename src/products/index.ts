@@ -45,6 +45,9 @@ export {
   type PresetImageGroupId,
 } from './presetImages';
 export { bulkLabelItems, labelItemFromForm, labelItemFromProduct, type ProductLabelItem } from './productLabelItems';
+export { EMPTY_SKU_QR_ERROR, formatLabelPrice, generateSkuQr, hasSku, markQrPrinted, qrFileName, type SkuQrOptions } from './productLabels';
+export { buildThermalLabelBytes, printThermalProductLabel } from './thermalProductLabel';
+export { ProductLabelDialog, type ProductLabelDialogProps } from './components/ProductLabelDialog';
 export {
   STOCK_OUT_REASONS,
   STOCK_OUT_REASON_KEYS,

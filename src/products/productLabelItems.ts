@@ -13,6 +13,8 @@ export interface ProductLabelItem {
   price: number;
   unit: string;
   barcode?: string;
+  /** How many labels the dialog starts with; 1 when absent. */
+  copies?: number;
 }
 
 export function labelItemFromProduct(product: Product): ProductLabelItem {

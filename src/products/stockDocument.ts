@@ -17,7 +17,7 @@ export const QUANTITY_UNIT_PREFIX = 'Satuan: ';
 
 /** A message key of the `settings` namespace (or one with its own prefix) and its values, or a text shown as it is. */
 export type StockToast =
-  | { kind: 'success' | 'error'; key: string; values?: Record<string, string> }
+  | { kind: 'success' | 'error' | 'info'; key: string; values?: Record<string, string> }
   | { kind: 'error'; text: string };
 
 export interface StockSaveResult {

@@ -34,3 +34,21 @@ export {
 } from './reportFigures';
 export { emptySalesReportInputs, readSalesReportInputs, type SalesReportInputs } from './salesReportInputs';
 export { isValidPeriod, type ReportPeriod } from './reportPeriod';
+export {
+  CLOSING_DATE_PATTERN,
+  buildClosingShareText,
+  buildDailyClosingData,
+  closingFileName,
+  type ClosingSummarySource,
+  type DailyClosingInputs,
+  type DailyClosingReportData,
+} from './dailyClosing';
+export {
+  captureClosingReportImage,
+  downloadClosingReportImage,
+  printClosingReport,
+  shareClosingReport,
+  type ClosingReportContext,
+} from './closingReportActions';
+export { DailyClosingReportDialog, type DailyClosingReportDialogProps } from './components/DailyClosingReportDialog';
+export { DAILY_CLOSING_ELEMENT_IDS } from './components/dailyClosingElementIds';

@@ -19,3 +19,11 @@ export {
   type WhatsNewFeature,
   type WhatsNewTone,
 } from './whatsNew';
+export { usePwaInstall, type PwaInstallState } from './usePwaInstall';
+export {
+  collectAppDiagnostics,
+  formatDiagnosticsReport,
+  buildDiagnosticsWhatsAppLink,
+  type AppDiagnostics,
+} from './appDiagnostics';
+export { useAppDiagnosticsActions, APP_DIAGNOSTICS_COPIED_MS, type AppDiagnosticsActions } from './useAppDiagnosticsActions';

@@ -34,10 +34,14 @@ export interface DialogProps {
   dismissible?: boolean;
   /** Classes of the body. */
   className?: string;
+  /** Classes of the whole box (for example to keep it off a printed page). */
+  boxClassName?: string;
   /** A bottom sheet this many percent of the window high, instead of the box. */
   sheetHeight?: number;
   /** A centred box at every width, phones included, at most this many percent of the window high. */
   maxHeightPercent?: number;
+  /** Sees Escape first; preventing it keeps the dialog open (for an editor inside that Escape closes). */
+  onEscapeKeyDown?: (event: KeyboardEvent) => void;
 }
 
 const BOX_CLASS = classNames(
@@ -59,8 +63,10 @@ export function Dialog({
   size = 'md',
   dismissible = true,
   className,
+  boxClassName,
   sheetHeight,
   maxHeightPercent,
+  onEscapeKeyDown,
 }: DialogProps) {
   const { t } = useTranslation('common');
   const hasDescription = description !== undefined && description !== null && description !== '';
@@ -78,7 +84,8 @@ export function Dialog({
           onPointerDownOutside={keepOpenOnToastPress}
           onCloseAutoFocus={returnFocus}
           onInteractOutside={keepOpenOnToastPress}
-          className={sheet ? SHEET_CLASS : classNames(capped ? CAPPED_BOX_CLASS : BOX_CLASS, SIZE_CLASS[size])}
+          onEscapeKeyDown={onEscapeKeyDown}
+          className={classNames(sheet ? SHEET_CLASS : classNames(capped ? CAPPED_BOX_CLASS : BOX_CLASS, SIZE_CLASS[size]), boxClassName)}
           // The dynamic height follows a phone's browser bars; the static one caps it where the
           // dynamic unit is unknown.
           style={

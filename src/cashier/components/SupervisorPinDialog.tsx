@@ -14,10 +14,9 @@ import { notify } from '../../ui/toast';
 import type { RecordId } from '../cart';
 import type { RequestedDiscount, SupervisorApprover, SupervisorTargetType } from '../discountRules';
 
-export const SUPERVISOR_PIN_DIALOG_ID = 'supervisor-pin-dialog';
-export const SUPERVISOR_PIN_INPUT_ID = 'supervisor-pin-input';
-export const SUPERVISOR_PIN_SUBMIT_ID = 'btn-supervisor-pin-submit';
-export const SUPERVISOR_PIN_CANCEL_ID = 'btn-supervisor-pin-cancel';
+import { SUPERVISOR_PIN_CANCEL_ID, SUPERVISOR_PIN_DIALOG_ID, SUPERVISOR_PIN_INPUT_ID, SUPERVISOR_PIN_SUBMIT_ID } from '../supervisorPinIds';
+
+export { SUPERVISOR_PIN_CANCEL_ID, SUPERVISOR_PIN_DIALOG_ID, SUPERVISOR_PIN_INPUT_ID, SUPERVISOR_PIN_SUBMIT_ID };
 const FORM_ID = 'supervisor-pin-form';
 
 const MIN_PIN_DIGITS = 4;

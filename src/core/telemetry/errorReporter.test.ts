@@ -10,6 +10,7 @@ import {
   ERROR_QUEUE_KEY,
   ERROR_TYPE_UNHANDLED_EXCEPTION,
   ERROR_TYPE_UNHANDLED_REJECTION,
+  LAST_CLIENT_ERROR_KEY,
   OFFLINE_QUEUE_LIMIT,
   PENDING_CONSENT_KEY,
   detectPlatformSummary,
@@ -113,6 +114,18 @@ describe('reportClientError', () => {
     await reportClientError({ error_type: 't', message: 'm' });
     expect(fake.requests).toHaveLength(0);
     expect(localStorage.getItem(ERROR_QUEUE_KEY)).toBeNull();
+    expect(localStorage.getItem(LAST_CLIENT_ERROR_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('%s, the latest report keeps its redacted message on the device', async (_case, online) => {
+    fake.setOnline(online);
+    await reportClientError({ error_type: 't', message: 'first' });
+    await reportClientError({ error_type: ERROR_TYPE_UNHANDLED_REJECTION, message: 'Gagal kirim ke 081234567890' });
+    const kept = JSON.parse(localStorage.getItem(LAST_CLIENT_ERROR_KEY)!) as Record<string, string>;
+    expect(kept).toEqual({ message: 'Gagal kirim ke [REDACTED_PHONE]', error_type: ERROR_TYPE_UNHANDLED_REJECTION, occurred_at: expect.any(String) });
   });
 
   it.each([

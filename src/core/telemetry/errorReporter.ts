@@ -40,6 +40,9 @@ export {
 export { sanitizeErrorMessage, sanitizeStackTrace } from './redact';
 export { OFFLINE_QUEUE_LIMIT } from './telemetryQueue';
 
+/** The latest report's redacted message, kept on the device for the app diagnostics. */
+export const LAST_CLIENT_ERROR_KEY = 'lumora_last_client_error';
+
 export const ERROR_TYPE_UNHANDLED_EXCEPTION = 'unhandled_exception';
 export const ERROR_TYPE_UNHANDLED_REJECTION = 'unhandled_rejection';
 export const ERROR_TYPE_CHUNK_LOAD = 'chunk_load_error';
@@ -120,6 +123,15 @@ function buildReport(input: ClientErrorInput): ClientErrorReport {
   return report;
 }
 
+function keepLastClientError(report: ClientErrorReport): void {
+  try {
+    const { message, error_type, occurred_at } = report;
+    localStorage.setItem(LAST_CLIENT_ERROR_KEY, JSON.stringify({ message, error_type, occurred_at }));
+  } catch (error) {
+    console.warn(ERROR_REPORTER_TAG, error);
+  }
+}
+
 export async function reportClientError(input: ClientErrorInput): Promise<void> {
   if (isAnalyticsOptedOut()) return;
   let report: ClientErrorReport;
@@ -129,6 +141,7 @@ export async function reportClientError(input: ClientErrorInput): Promise<void> 
     console.warn(`${ERROR_REPORTER_TAG} Gagal memproses laporan galat:`, error);
     return;
   }
+  keepLastClientError(report);
   try {
     if (isDeviceOffline()) {
       enqueueOfflineError(report);

@@ -3,14 +3,13 @@
 // the purchase figures and sales. The rules live in ../customers.ts; this screen shows and asks.
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Plus, Search, SearchX, Users, X } from 'lucide-react';
+import { Plus, SearchX, Users } from 'lucide-react';
 import { db } from '../../core/db';
 import type { Customer } from '../../core/records';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { useSingleFlight } from '../../lib/useSingleFlight';
 import { useVirtualList } from '../../lib/useVirtualList';
 import { Button, ConfirmDialog, LockedPage, notify, useAuth } from '../../ui';
-import { controlClass } from '../../ui/Field';
 import {
   customerFormOf,
   customerMatches,
@@ -23,6 +22,7 @@ import {
   type CustomerForm,
 } from '../customers';
 import { BackHeader } from '../components/BackHeader';
+import { ClearableSearchField } from '../components/ClearableSearchField';
 import { CustomerCard } from './customers/CustomerCard';
 import { CustomerDetailDialog } from './customers/CustomerDetailDialog';
 import { CustomerDialog } from './customers/CustomerDialog';
@@ -102,32 +102,14 @@ export default function Customers() {
         }
       />
 
-      <div className="relative">
-        <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-muted-foreground" aria-hidden="true" />
-        <input
-          id={CUSTOMER_IDS.search}
-          type="search"
-          autoComplete="off"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          placeholder={t('customers.searchPlaceholder')}
-          aria-label={t('customers.searchPlaceholder')}
-          className={controlClass('md', 'pr-10 pl-9 [&::-webkit-search-cancel-button]:appearance-none')}
-        />
-        {search !== '' ? (
-          <Button
-            id={CUSTOMER_IDS.clearSearch}
-            variant="ghost"
-            size="icon"
-            className="absolute top-1/2 right-1 -translate-y-1/2"
-            aria-label={t('customers.clearSearch')}
-            title={t('customers.clearSearch')}
-            onClick={() => setSearch('')}
-          >
-            <X className="h-4 w-4" aria-hidden="true" />
-          </Button>
-        ) : null}
-      </div>
+      <ClearableSearchField
+        id={CUSTOMER_IDS.search}
+        clearId={CUSTOMER_IDS.clearSearch}
+        value={search}
+        onChange={setSearch}
+        placeholder={t('customers.searchPlaceholder')}
+        clearLabel={t('customers.clearSearch')}
+      />
 
       {customers ? (
         <>

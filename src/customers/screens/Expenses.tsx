@@ -27,7 +27,8 @@ import {
 } from '../expenses';
 import { BackHeader } from '../components/BackHeader';
 import { ExpenseCard } from './expenses/ExpenseCard';
-import { ExpenseDialog, categoryOptionLabel, chosenIn } from './expenses/ExpenseDialog';
+import { chosenIn } from '../choices';
+import { ExpenseDialog, categoryOptionLabel } from './expenses/ExpenseDialog';
 
 export const VIEW_EXPENSES = 'view_expenses';
 export const MANAGE_EXPENSES = 'manage_expenses';

@@ -25,10 +25,10 @@ export interface DailyClosingPrintJob {
   grossSales: number;
   discount: number;
   netSales: number;
-  /** One entry per payment method. */
-  paymentBreakdown: Array<{ name: string; amount: number }>;
-  /** Best sellers first. */
-  topProducts: Array<{ name: string; qty: number }>;
+  /** One entry per payment method; the count is not printed. */
+  paymentBreakdown: Array<{ name: string; amount: number; count?: number }>;
+  /** Best sellers first; the revenue is not printed. */
+  topProducts: Array<{ name: string; qty: number; revenue?: number }>;
   storeSettings?: StoreSettings | null;
   cashierName?: string | null;
   /** Whether the expenses block may appear. */

@@ -29,3 +29,10 @@ export {
   type DownloadTemplateOptions,
 } from './importTemplate';
 export { readImportFile, readRawHeaders, type ImportFileReading, type ImportReadFailureKey, type ReadImportFileOptions } from './readImportFile';
+export {
+  commitProductImport,
+  importedProductRecord,
+  IMPORT_EVENT,
+  type CommitImportOptions,
+  type CommitImportResult,
+} from './commitProductImport';

@@ -17,6 +17,7 @@ import Products from './Products';
 import { LabelDialogMount, type LabelDialogMountProps } from './products/LabelDialogMount';
 import { NAME_FOCUS_DELAY_MS } from './products/ProductFormDialog';
 import * as ids from './products/productsScreenIds';
+import { installFakeIntersectionObserver, scrollToEnd } from '../../../test/fakeIntersectionObserver';
 
 vi.mock('../../ui/toast', () => ({
   notify: { success: vi.fn(), error: vi.fn(), info: vi.fn(), warning: vi.fn(), dismiss: vi.fn() },
@@ -52,33 +53,6 @@ beforeAll(async () => {
   for (const lng of ['id', 'en', 'ms'] as const) instances[lng] = await lookupInstance(lng, ['products', 'common']);
 });
 
-// The browser's observer, driven by the test: the list's marker comes into reach when it says so.
-const observers = new Set<FakeObserver>();
-class FakeObserver {
-  private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    this.targets.push(target);
-    observers.add(this);
-  }
-  disconnect() {
-    this.targets = [];
-    observers.delete(this);
-  }
-  reach() {
-    if (this.targets.length === 0) return;
-    this.callback(
-      this.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
-      this as unknown as IntersectionObserver,
-    );
-  }
-}
-async function scrollToEnd() {
-  await act(async () => {
-    for (const observer of [...observers]) observer.reach();
-  });
-}
-
 let drinks: number;
 let food: number;
 beforeEach(async () => {
@@ -86,8 +60,7 @@ beforeEach(async () => {
   vi.mocked(notify.error).mockClear();
   vi.mocked(LabelDialogMount).mockClear();
   vi.mocked(shrinkPickedImage).mockClear();
-  observers.clear();
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  installFakeIntersectionObserver();
   // Radix's switch measures itself inside a form; jsdom has no size watcher.
   vi.stubGlobal(
     'ResizeObserver',

@@ -1,6 +1,7 @@
 // The catalogue of the shop: the live products with their price, cost and stock, searched and
 // filtered, drawn 50 rows at a time; the add and edit form, the delete question, selection mode
-// for printing labels in bulk, and the doors to the label dialog, the scanner and the stock card.
+// for printing labels in bulk, and the doors to the spreadsheet import, the label dialog, the
+// scanner and the stock card.
 // The save rules live in the form hook; this screen holds what is open and which products are picked.
 import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,7 +16,9 @@ import { ALL_CATEGORIES, filterProducts } from '../productListFilter';
 import { presetPhotoPath, type PresetImage } from '../presetImages';
 import { readLiveProducts } from '../stockCardReads';
 import { useProductForm } from '../useProductForm';
+import { ColumnMappingDialog } from './products/ColumnMappingDialog';
 import { DeleteProductDialog } from './products/DeleteProductDialog';
+import { ImportDialog } from './products/ImportDialog';
 import { LabelDialogMount } from './products/LabelDialogMount';
 import { PresetImagePicker, PRESET_TEXT } from './products/PresetImagePicker';
 import { ProductFormDialog, type ScannerTarget } from './products/ProductFormDialog';
@@ -26,6 +29,7 @@ import { SelectionBar } from './products/SelectionBar';
 import { SkuChangeWarningDialog } from './products/SkuChangeWarningDialog';
 import { useLabelDialog } from './products/labelDialogState';
 import { useAddProductDoor } from './products/useAddProductDoor';
+import { useProductImport } from './products/useProductImport';
 import { useProductSelection } from './products/useProductSelection';
 
 const MANAGE_PRODUCTS = 'manage_products';
@@ -64,6 +68,7 @@ export default function Products() {
   // Loaded with the first camera press, then kept mounted closed, as its callers do.
   const [scannerWanted, setScannerWanted] = useState(false);
   const [presetsOpen, setPresetsOpen] = useState(false);
+  const importer = useProductImport({ categories, units });
 
   useAddProductDoor({ categories: categoriesRead, mayManage, accessLoading, formOpen, openAddProduct });
 
@@ -130,10 +135,11 @@ export default function Products() {
         onExitSelecting={selection.exit}
         mayManage={mayManage}
         onAdd={addProduct}
+        onImport={importer.openImport}
       />
 
       {!hasProducts ? (
-        <NoProducts mayManage={mayManage} onAdd={addProduct} />
+        <NoProducts mayManage={mayManage} onAdd={addProduct} onImport={importer.openImport} />
       ) : matching.length === 0 ? (
         <NoMatchingProducts onReset={resetSearch} />
       ) : (
@@ -171,6 +177,14 @@ export default function Products() {
       <PresetImagePicker open={presetsOpen} onOpenChange={setPresetsOpen} onSelectPreset={choosePreset} />
       <DeleteProductDialog productId={deleteTarget} onClose={() => setDeleteTarget(null)} onDelete={form.softDeleteProduct} />
       <SkuChangeWarningDialog warning={form.skuChangeWarning} onCancel={form.cancelSkuChange} onConfirm={form.confirmSkuChange} />
+      <ImportDialog importer={importer} />
+      <ColumnMappingDialog
+        open={importer.state.mappingOpen}
+        onOpenChange={importer.setMappingOpen}
+        rawHeaders={importer.state.rawHeaders}
+        initialMapping={importer.state.initialMapping}
+        onConfirmMapping={(mapping) => void importer.confirmMapping(mapping)}
+      />
       <LabelDialogMount open={labelDialog.open} onClose={closeLabels} products={labelDialog.products} bulkMode={labelDialog.bulkMode} />
       {scannerWanted ? (
         <Suspense fallback={null}>

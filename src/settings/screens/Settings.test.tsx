@@ -22,6 +22,7 @@ const DEVICE = '0192abcd-ef01-7234-8567-89abcdef0123';
 
 /** Every element of the hub built so far, each shown by its own rule. */
 const ENTRIES = [
+  'card-install-app',
   'card-current-user',
   'section-employees',
   'link-transaction-history',
@@ -48,7 +49,10 @@ const ENTRIES = [
   'link-backup',
   'link-report-issue',
   'btn-direct-support-wa',
+  'card-app-diagnostics',
   'link-report-recipients',
+  // Only inside the Android shell: never in these browser cases.
+  'card-printer',
   'card-privacy-analytics',
   'card-language',
   'card-about',
@@ -56,17 +60,19 @@ const ENTRIES = [
 
 /** What every account sees; a staff account also sees who is signed in. */
 const ALWAYS = [
+  'card-install-app',
   'link-transaction-history',
   'link-units',
   'card-cashier-layout',
   'link-report-issue',
   'btn-direct-support-wa',
+  'card-app-diagnostics',
   'link-report-recipients',
   'card-privacy-analytics',
   'card-language',
   'card-about',
 ];
-const SINGLE_USER = ENTRIES.filter((id) => id !== 'card-current-user');
+const SINGLE_USER = ENTRIES.filter((id) => id !== 'card-current-user' && id !== 'card-printer');
 const STAFF = [...ALWAYS, 'card-current-user'];
 
 let instance: i18n;

@@ -5,14 +5,19 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getStoreSettings } from '../../core/db';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
+import { isNativeApp } from '../../platform/shell';
 import { useAuth } from '../../ui/AuthProvider';
+import { usePwaInstall } from '../usePwaInstall';
 import { AboutCard } from './settings/AboutCard';
 import { DisableMultiUserDialog, LogoutDialog } from './settings/AccessConfirmDialogs';
 import { ActivateMultiUserDialog } from './settings/ActivateMultiUserDialog';
 import { CurrentUserCard } from './settings/CurrentUserCard';
 import { EmployeesSection } from './settings/EmployeesSection';
+import { InstallAppCard } from './settings/InstallAppCard';
+import { InstallHelpDialog } from './settings/InstallHelpDialog';
 import { LanguageCard } from './settings/LanguageCard';
 import { MasterDataSection } from './settings/MasterDataSection';
+import { PrinterCard } from './settings/PrinterCard';
 import { PrivacyAnalyticsCard } from './settings/PrivacyAnalyticsCard';
 import { StoreCard } from './settings/StoreCard';
 import { StoreDialog } from './settings/StoreDialog';
@@ -20,7 +25,7 @@ import { TransactionsAndStockSection } from './settings/TransactionsAndStockSect
 import { useHubCounts } from './settings/useHubCounts';
 
 /** The one dialog of the hub that is open, if any. */
-type HubDialog = 'store' | 'activateMultiUser' | 'disableMultiUser' | 'logout' | null;
+type HubDialog = 'store' | 'activateMultiUser' | 'disableMultiUser' | 'logout' | 'installHelp' | null;
 
 export default function Settings() {
   const { t } = useTranslation('settings');
@@ -30,6 +35,8 @@ export default function Settings() {
   const [dialog, setDialog] = useState<HubDialog>(null);
   // Hub state like the dialog: leaving the hub forgets it, so the reminder is back next visit.
   const [backupReminderDismissed, setBackupReminderDismissed] = useState(false);
+  const pwa = usePwaInstall();
+  const inShell = isNativeApp();
   const openStoreDialog = () => setDialog('store');
   const closeDialog = () => setDialog(null);
 
@@ -37,7 +44,7 @@ export default function Settings() {
     <main className="space-y-6 p-4" data-screen="Settings">
       <h1 className="text-xl font-bold text-foreground">{t('settingsPageTitle', { defaultValue: 'Pengaturan' })}</h1>
       <StoreCard settings={settings} editable={can('manage_store_settings')} onEdit={openStoreDialog} />
-      {/* The install card: outside the Android shell, while the app is not installed. */}
+      {!inShell && !pwa.isInstalled ? <InstallAppCard pwa={pwa} onHelp={() => setDialog('installHelp')} /> : null}
       {multiUserEnabled && currentUser ? <CurrentUserCard user={currentUser} onLogout={() => setDialog('logout')} /> : null}
       <EmployeesSection
         accounts={counts.users}
@@ -52,7 +59,7 @@ export default function Settings() {
         backupReminderDismissed={backupReminderDismissed}
         onDismissBackupReminder={() => setBackupReminderDismissed(true)}
       />
-      {/* The printer card: inside the Android shell, with manage_store_settings. */}
+      {inShell && can('manage_store_settings') ? <PrinterCard settings={settings} /> : null}
       <PrivacyAnalyticsCard />
       <LanguageCard />
       <AboutCard />
@@ -60,6 +67,7 @@ export default function Settings() {
       {dialog === 'activateMultiUser' ? <ActivateMultiUserDialog onClose={closeDialog} /> : null}
       {dialog === 'disableMultiUser' ? <DisableMultiUserDialog onClose={closeDialog} /> : null}
       {dialog === 'logout' ? <LogoutDialog onClose={closeDialog} /> : null}
+      {dialog === 'installHelp' ? <InstallHelpDialog isIOS={pwa.isIOS} onClose={closeDialog} /> : null}
     </main>
   );
 }

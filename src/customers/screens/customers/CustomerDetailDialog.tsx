@@ -13,13 +13,11 @@ import { useDatabaseQuery } from '../../../lib/useDatabaseQuery';
 import { Badge, Button, Dialog } from '../../../ui';
 import { classNames } from '../../../ui/classNames';
 import { ContactLine } from '../../components/ContactLine';
-import { customerSummary, readCustomerTransactions } from '../../customers';
+import { customerSummary, historyPathOf, readCustomerTransactions } from '../../customers';
 import { CUSTOMER_IDS, customerHistoryRowId } from './customerElementIds';
 
 export const HISTORY_DATE_FORMAT = 'dd MMM yyyy, HH:mm';
 
-/** Where a sale of the history opens: the transaction history on that sale. */
-export const historyPathOf = (transactionId: string) => `/history?txId=${encodeURIComponent(transactionId)}`;
 
 export interface CustomerDetailDialogProps {
   customer: Customer;

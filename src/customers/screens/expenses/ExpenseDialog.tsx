@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { AlertTriangle } from 'lucide-react';
 import type { ExpenseCategory, PaymentMethod } from '../../../core/records';
 import { Button, Dialog, Select, TextArea, TextField, isCategoryPictogram } from '../../../ui';
+import { chosenIn } from '../../choices';
+import { MethodSelect } from '../../components/MethodSelect';
 import type { ExpenseForm } from '../../expenses';
 
 export const EXPENSE_TITLE_MAX_LENGTH = 120;
@@ -18,10 +20,6 @@ export function categoryOptionLabel(category: ExpenseCategory): string {
   return icon ? `${icon} ${category.name}` : category.name;
 }
 
-/** The chosen id when it is still in the list, else none. */
-export function chosenIn(value: string, rows: readonly { id?: number }[]): string {
-  return rows.some((row) => row.id !== undefined && String(row.id) === value) ? value : '';
-}
 
 export interface ExpenseDialogProps {
   open: boolean;
@@ -124,21 +122,14 @@ export function ExpenseDialog({ open, editing, form, categories, methods, busy, 
             onChange={(event) => set({ date: event.target.value })}
           />
         </div>
-        <Select
+        <MethodSelect
           id="expense-method"
           label={t('expenses.dialog.methodLabel')}
+          placeholder={t('expenses.dialog.methodPlaceholder')}
           value={shown.paymentMethodId}
-          onChange={(event) => set({ paymentMethodId: event.target.value })}
-        >
-          <option value="" disabled>
-            {t('expenses.dialog.methodPlaceholder')}
-          </option>
-          {methods.map((method) => (
-            <option key={String(method.id)} value={String(method.id)}>
-              {method.name}
-            </option>
-          ))}
-        </Select>
+          methods={methods}
+          onChange={(paymentMethodId) => set({ paymentMethodId })}
+        />
         <TextArea
           id="expense-notes"
           rows={3}

@@ -5,50 +5,11 @@ import { useTranslation } from 'react-i18next';
 import type { ReceiptPaperWidth, StoreSettings } from '../../../core/records';
 import { Badge } from '../../../ui/Badge';
 import { Button } from '../../../ui/Button';
-import { PRINTER_ERROR_CODES, type LastPrinterError, type PrinterErrorEntry } from '../../printerErrors';
+import { LastPrinterErrorBox, TestPrintVerdictPrompt, printerTimeOfDay } from '../../components/PrinterStatusViews';
+import type { PrinterErrorEntry } from '../../printerErrors';
 import { RECEIPT_SETTINGS_IDS as IDS } from './receiptSettingsIds';
 import { SettingsPanel } from './settingsParts';
 import { usePrinterDiagnostics } from './usePrinterDiagnostics';
-
-const KNOWN_CODES: ReadonlySet<string> = new Set(PRINTER_ERROR_CODES);
-const NO_TIME = '—';
-
-/** The time of day of a stored time stamp, in the device's own format. */
-function timeOfDay(timestamp: unknown): string {
-  const date = typeof timestamp === 'string' ? new Date(timestamp) : null;
-  return date && !Number.isNaN(date.getTime()) ? date.toLocaleTimeString() : NO_TIME;
-}
-
-function LastErrorBlock({ error, onClear }: { error: LastPrinterError; onClear: () => void }) {
-  const { t } = useTranslation('settings');
-  // Stored codes are outside input: only a known one names a catalog key.
-  const code = KNOWN_CODES.has(error.code) ? error.code : null;
-  const reason = code ? t(`bluetoothPrinter.errors.${code}.reason`, { defaultValue: error.userReason }) : error.userReason;
-  const action = code ? t(`bluetoothPrinter.errors.${code}.action`, { defaultValue: error.actionStep }) : error.actionStep;
-  return (
-    <div id={IDS.lastError} className="space-y-2 rounded-lg border border-destructive/40 bg-destructive/5 p-3 text-sm">
-      <div className="flex flex-wrap items-center gap-2">
-        <p className="font-semibold text-destructive">{t('bluetoothPrinter.lastError')}</p>
-        <Badge variant="destructive">{String(error.code)}</Badge>
-        <Button id={IDS.clearLastError} variant="ghost" size="sm" className="ml-auto text-xs" onClick={onClear}>
-          {t('receiptSettings.lastErrorClear')}
-        </Button>
-      </div>
-      <p className="break-words">
-        <span className="font-medium">{`${t('bluetoothPrinter.reasonLabel')}: `}</span>
-        {reason}
-      </p>
-      <p className="break-words">
-        <span className="font-medium">{`${t('bluetoothPrinter.actionLabel')}: `}</span>
-        {action}
-      </p>
-      <div className="space-y-1 text-xs text-muted-foreground">
-        <p>{`${t('bluetoothPrinter.technicalLabel')} (${timeOfDay(error.timestamp)})`}</p>
-        <pre className="font-mono break-all whitespace-pre-wrap">{String(error.rawError ?? '')}</pre>
-      </div>
-    </div>
-  );
-}
 
 function HistoryPanel({ history, onClear }: { history: PrinterErrorEntry[]; onClear: () => void }) {
   const { t } = useTranslation('settings');
@@ -65,7 +26,7 @@ function HistoryPanel({ history, onClear }: { history: PrinterErrorEntry[]; onCl
           <li key={`${String(entry.id)}-${index}`} className="min-w-0 space-y-0.5 border-t border-border pt-2 text-xs first:border-t-0 first:pt-0">
             <div className="flex items-center gap-2">
               <Badge variant="secondary">{String(entry.code)}</Badge>
-              <span className="text-muted-foreground">{timeOfDay(entry.timestamp)}</span>
+              <span className="text-muted-foreground">{printerTimeOfDay(entry.timestamp)}</span>
             </div>
             <p className="break-words">{String(entry.userReason ?? '')}</p>
             <p className="truncate font-mono text-muted-foreground">{String(entry.rawError ?? '')}</p>
@@ -109,24 +70,11 @@ export function PrinterDiagnosticsCard({ testSettings, paperWidth }: PrinterDiag
       </Button>
 
       {diagnostics.verdictShown ? (
-        <div id={IDS.verdict} role="group" aria-labelledby={`${IDS.verdict}-title`} className="space-y-2 rounded-lg border border-primary/40 bg-primary/5 p-3">
-          <p id={`${IDS.verdict}-title`} className="text-sm font-semibold">
-            {t('bluetoothPrinter.confirmPromptTitle')}
-          </p>
-          <p className="text-sm">{t('bluetoothPrinter.confirmPromptQuestion')}</p>
-          <div className="flex flex-wrap gap-2">
-            <Button id={IDS.verdictYes} size="sm" className="whitespace-normal" onClick={() => diagnostics.answerVerdict(true)}>
-              {t('bluetoothPrinter.confirmYes')}
-            </Button>
-            <Button id={IDS.verdictNo} size="sm" variant="secondary" className="whitespace-normal" onClick={() => diagnostics.answerVerdict(false)}>
-              {t('bluetoothPrinter.confirmNo')}
-            </Button>
-          </div>
-        </div>
+        <TestPrintVerdictPrompt id={IDS.verdict} yesId={IDS.verdictYes} noId={IDS.verdictNo} onAnswer={diagnostics.answerVerdict} />
       ) : null}
 
       {lastError ? (
-        <LastErrorBlock error={lastError} onClear={diagnostics.clearLast} />
+        <LastPrinterErrorBox id={IDS.lastError} clearId={IDS.clearLastError} error={lastError} onClear={diagnostics.clearLast} />
       ) : (
         <p id={IDS.lastErrorNone} className="flex items-center gap-2 text-sm text-success">
           <CircleCheck className="h-4 w-4 shrink-0" aria-hidden="true" />

@@ -1,17 +1,14 @@
 // The state of the printer diagnostics card: the stored last failure and history (read when the
 // screen opens and after each test print), the test print with the user's verdict, and the copy of
 // the diagnostics text with its short-lived "copied" mark.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ReceiptPaperWidth, StoreSettings } from '../../../core/records';
 import { useSingleFlight } from '../../../lib/useSingleFlight';
-import { copyOrShareText } from '../../../platform/copyOrShareText';
 import { notify } from '../../../ui/toast';
 import { CONFIRMED_ISSUE_MESSAGE, printTestReceipt, saveTestPrintResult } from '../../bluetoothPrinter';
-import { buildPrinterDiagnosticsText } from '../../printerDiagnostics';
+import { usePrinterDiagnosticsCopy } from '../../components/usePrinterDiagnosticsCopy';
 import { clearLastPrinterError, clearPrinterErrorHistory, getLastPrinterError, getPrinterErrorHistory } from '../../printerErrors';
-
-export const COPIED_MARK_MS = 2000;
 
 export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, paperWidth: ReceiptPaperWidth) {
   const { t } = useTranslation('settings');
@@ -21,11 +18,8 @@ export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, p
   const [historyOpen, setHistoryOpen] = useState(false);
   // The width the test page was printed at, which the verdict is about.
   const [verdictFor, setVerdictFor] = useState<ReceiptPaperWidth | null>(null);
-  const [copied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { copied, copyDiagnostics } = usePrinterDiagnosticsCopy();
   const { busy: testing, run } = useSingleFlight();
-
-  useEffect(() => () => clearTimeout(copiedTimer.current), []);
 
   const reread = () => {
     setLastError(getLastPrinterError());
@@ -78,23 +72,6 @@ export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, p
     setHistoryOpen(false);
   }
 
-  async function copyDiagnostics() {
-    let copiedNow = false;
-    try {
-      copiedNow = await copyOrShareText(buildPrinterDiagnosticsText(testSettings));
-    } catch (error) {
-      console.warn('[ReceiptSettings] copying the diagnostics failed', error);
-    }
-    if (!copiedNow) {
-      notify.error(t('bluetoothPrinter.copyDiagnosticsFailed'));
-      return;
-    }
-    setCopied(true);
-    clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MARK_MS);
-    notify.success(t('bluetoothPrinter.copyDiagnosticsSuccess'));
-  }
-
   return {
     card,
     lastError,
@@ -108,6 +85,6 @@ export function usePrinterDiagnostics(testSettings: StoreSettings | undefined, p
     answerVerdict,
     clearLast,
     clearHistory,
-    copyDiagnostics,
+    copyDiagnostics: () => copyDiagnostics(testSettings),
   };
 }

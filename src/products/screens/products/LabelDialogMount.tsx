@@ -1,5 +1,5 @@
-// Where the Products screen mounts the QR label dialog, with the dialog's own props. It draws
-// nothing until the label dialog is built; then this renders it with these props.
+// Where the Products screen mounts the QR label dialog, with the dialog's own props.
+import { ProductLabelDialog } from '../../components/ProductLabelDialog';
 import type { ProductLabelItem } from '../../productLabelItems';
 
 export interface LabelDialogMountProps {
@@ -10,6 +10,5 @@ export interface LabelDialogMountProps {
 }
 
 export function LabelDialogMount(props: LabelDialogMountProps) {
-  void props;
-  return null;
+  return <ProductLabelDialog {...props} />;
 }

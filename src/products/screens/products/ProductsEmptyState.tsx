@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { FileSpreadsheet, Package, Plus, SearchX } from 'lucide-react';
 import { Button } from '../../../ui/Button';
-import { EMPTY_ADD_PRODUCT_ID, RESET_SEARCH_ID } from './productsScreenIds';
+import { EMPTY_ADD_PRODUCT_ID, EMPTY_IMPORT_PRODUCTS_ID, RESET_SEARCH_ID } from './productsScreenIds';
 
 const FRAME = 'flex flex-col items-center gap-3 rounded-xl border border-dashed border-border bg-card px-4 py-10 text-center';
 
@@ -21,7 +21,7 @@ export function NoProducts({ mayManage, onAdd, onImport }: { mayManage: boolean;
             {t('empty.addButton')}
           </Button>
           {onImport ? (
-            <Button variant="secondary" onClick={onImport}>
+            <Button id={EMPTY_IMPORT_PRODUCTS_ID} variant="secondary" onClick={onImport}>
               <FileSpreadsheet className="h-4 w-4" aria-hidden="true" />
               {t('empty.importButton')}
             </Button>

@@ -12,6 +12,7 @@ import {
   ADD_PRODUCT_ID,
   CATEGORY_FILTER_ID,
   EXIT_SELECT_MODE_ID,
+  IMPORT_PRODUCTS_ID,
   PRODUCT_COUNT_ID,
   PRODUCT_SEARCH_ID,
   SELECT_ALL_ID,
@@ -50,7 +51,7 @@ export function ProductsHeader(props: ProductsHeaderProps) {
         {mayManage && !selecting ? (
           <div className="flex flex-wrap items-center justify-end gap-2">
             {onImport ? (
-              <Button variant="secondary" size="sm" onClick={onImport}>
+              <Button id={IMPORT_PRODUCTS_ID} variant="secondary" size="sm" onClick={onImport}>
                 <FileSpreadsheet className="h-4 w-4" aria-hidden="true" />
                 {t('excel.importButton')}
               </Button>

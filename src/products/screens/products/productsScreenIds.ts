@@ -51,3 +51,20 @@ export const PRESET_PICKER_ID = 'preset-image-picker';
 export const PRESET_SEARCH_ID = 'preset-image-search';
 export const presetGroupChipId = (groupId: string) => `preset-group-${groupId}`;
 export const presetTileId = (presetId: string) => `preset-${presetId}`;
+
+export const IMPORT_PRODUCTS_ID = 'btn-import-products';
+export const EMPTY_IMPORT_PRODUCTS_ID = 'btn-empty-import-products';
+export const IMPORT_DIALOG_ID = 'product-import-dialog';
+export const IMPORT_FILE_INPUT_ID = 'product-import-file';
+export const IMPORT_DOWNLOAD_TEMPLATE_ID = 'btn-download-import-template';
+export const IMPORT_PICK_FILE_ID = 'btn-pick-import-file';
+export const IMPORT_SUMMARY_ID = 'product-import-summary';
+export const IMPORT_PREVIEW_ID = 'product-import-preview';
+export const IMPORT_REUPLOAD_ID = 'btn-import-reupload';
+export const IMPORT_PROCEED_ID = 'btn-import-proceed';
+export const importRowId = (rowNum: number) => `product-import-row-${rowNum}`;
+
+export const COLUMN_MAPPING_DIALOG_ID = 'column-mapping-dialog';
+export const CANCEL_COLUMN_MAPPING_ID = 'btn-cancel-column-mapping';
+export const CONFIRM_COLUMN_MAPPING_ID = 'btn-confirm-column-mapping';
+export const columnMappingSelectId = (fieldKey: string) => `column-mapping-${fieldKey}`;

@@ -17,6 +17,7 @@ export function showStockToast(toast: StockToast | null, t: TFunction): void {
   if (!toast) return;
   const message = 'text' in toast ? toast.text : t(toast.key, toast.values);
   if (toast.kind === 'success') notify.success(message);
+  else if (toast.kind === 'info') notify.info(message);
   else notify.error(message);
 }
 

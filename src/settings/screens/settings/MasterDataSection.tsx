@@ -7,6 +7,7 @@ import { SUPPORT_CONTACT } from '../../../lib/supportContact';
 import { useAuth } from '../../../ui/AuthProvider';
 import { isFeatureEnabled } from '../../featureFlags';
 import { AllowDebtCard } from './AllowDebtCard';
+import { AppDiagnosticsCard } from './AppDiagnosticsCard';
 import { BackupReminderRow } from './BackupReminderRow';
 import { CashierLayoutCard } from './CashierLayoutCard';
 import { DeviceNameCard } from './DeviceNameCard';
@@ -71,7 +72,7 @@ export function MasterDataSection({ settings, counts, onEditStore, backupReminde
       {can('manage_backup') ? <SettingsLink id="link-backup" to="/settings/backup" icon={DatabaseBackup} {...texts('backup')} /> : null}
       <SettingsLink id="link-report-issue" to="/settings/report-issue" icon={Bug} {...texts('reportIssue')} />
       <SupportCard storeName={settings?.storeName} />
-      {/* 17. The diagnostics card (always). */}
+      <AppDiagnosticsCard />
       <SettingsLink id="link-report-recipients" to="/settings/recipients" icon={Send} {...texts('reportRecipients')} />
       {isFeatureEnabled('TELEGRAM_SUPPORT_ENABLED') && SUPPORT_CONTACT.telegramUrl ? (
         <SettingsExternalLink id="link-telegram-support" href={SUPPORT_CONTACT.telegramUrl} icon={Headset} {...texts('telegramSupport')} />

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createTranslationInstance } from '../ui/i18n/translationInstance';
+import { createTranslationInstance } from './i18n/translationInstance';
 import { RichText, type RichTextProps } from './RichText';
 
 let instance: i18n;
