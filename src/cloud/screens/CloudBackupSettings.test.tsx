@@ -266,3 +266,17 @@ describe('CloudBackupSettings: signed in', () => {
     expect(localStorage.getItem(CLOUD_TOKEN_STORAGE_KEY)).toBeNull();
   });
 });
+
+describe('CloudBackupSettings: a lost connection', () => {
+  it('shows the screen\'s own failure text, not the browser\'s', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = cloud.state.seedStore({ name: 'Toko Pusat' });
+    await seed({ cloudStoreId: store.id, lastCloudBackupAt: LAST });
+    await openSignedIn({ lng: 'en' });
+    cloud.dropConnections('POST /api/backups');
+    fireEvent.click(byId(CLOUD_BACKUP_IDS.syncNow)!);
+    await waitFor(() => expect(errorTexts()).toEqual([instances.get('en')!.t('settings:cloudBackup.toast.syncFailed')]));
+    expect((await stored()).lastCloudBackupAt).toEqual(LAST);
+    vi.mocked(console.warn).mockRestore();
+  });
+});
