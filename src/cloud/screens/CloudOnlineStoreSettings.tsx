@@ -2,11 +2,10 @@
 // with the QR code, whether it is listed on the marketplace, and its details and logo. Every value
 // lives on the service; the device keeps nothing of it.
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
-import { AlertTriangle, ArrowLeft, Cloud, LoaderCircle } from 'lucide-react';
+import { AlertTriangle, Cloud, LoaderCircle } from 'lucide-react';
 import { getStoreSettings } from '../../core/db';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
-import { Button, LockedPage, useAuth } from '../../ui';
+import { LockedPage, ScreenHeader, useAuth } from '../../ui';
 import { useCloudAuth } from '../cloudAuthContext';
 import { DetailsCard } from './onlineStore/DetailsCard';
 import { IdentifierCard } from './onlineStore/IdentifierCard';
@@ -18,25 +17,6 @@ export const ONLINE_STORE_PERMISSION = 'manage_backup';
 
 /** The live query has not answered yet (undefined means the device has no settings row). */
 const PENDING = Symbol('pending');
-
-function Header() {
-  const { t } = useTranslation('settings');
-  const navigate = useNavigate();
-  return (
-    <header className="mb-4 flex items-center gap-2">
-      <Button
-        variant="ghost"
-        size="icon"
-        className="h-9 w-9 shrink-0"
-        aria-label={t('common:common.back', { defaultValue: 'Kembali' })}
-        onClick={() => navigate('/settings/cloud-backup')}
-      >
-        <ArrowLeft className="h-5 w-5" aria-hidden="true" />
-      </Button>
-      <h1 className="min-w-0 flex-1 truncate text-lg font-semibold">{t('cloudOnlineStore.title')}</h1>
-    </header>
-  );
-}
 
 export default function CloudOnlineStoreSettings() {
   const { t } = useTranslation('settings');
@@ -89,7 +69,7 @@ function OnlineStoreScreen({ linkedId }: { linkedId: string | null }) {
 
   return (
     <main id={ONLINE_STORE_IDS.screen} className="mx-auto w-full max-w-2xl p-4" data-screen="CloudOnlineStoreSettings">
-      <Header />
+      <ScreenHeader title={t('cloudOnlineStore.title')} backTo="/settings/cloud-backup" />
       {content}
     </main>
   );

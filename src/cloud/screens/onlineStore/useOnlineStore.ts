@@ -29,6 +29,14 @@ import {
 export type Availability = 'available' | 'taken' | null;
 export type OnlineStoreBusy = 'identifier' | 'visibility' | 'details' | 'logo' | 'checking' | 'locating';
 
+export interface StoreChangeTexts {
+  success: string;
+  /** Shown when the service gives no text of its own. */
+  fallback: string;
+  /** Runs before the success toast and the reload. */
+  onSuccess?: () => void;
+}
+
 export interface OnlineStoreState {
   linkedId: string | null;
   store: CloudStore | null;
@@ -36,6 +44,8 @@ export interface OnlineStoreState {
   busy: ReadonlySet<OnlineStoreBusy>;
   /** Marks a request running (its button disabled) until the promise settles; a second start is refused. */
   runBusy: <T>(key: OnlineStoreBusy, work: () => Promise<T>) => Promise<T | undefined>;
+  /** Sends one change (busy under `key`), shows its toast and reloads on success; answers whether it succeeded. */
+  changeStore: (key: OnlineStoreBusy, request: () => Promise<unknown>, texts: StoreChangeTexts) => Promise<boolean>;
   slug: string;
   typeSlugText: (text: string) => void;
   availability: Availability;
@@ -152,20 +162,33 @@ export function useOnlineStore(linkedId: string | null, isLoggedIn: boolean): On
     });
   };
 
+  /** One change on the service: busy while it runs, then its toast and, on success, a reload. */
+  const changeStore = async (key: OnlineStoreBusy, request: () => Promise<unknown>, texts: StoreChangeTexts): Promise<boolean> => {
+    const done = await runBusy(key, async () => {
+      try {
+        await request();
+      } catch (error) {
+        notify.error(failureText(error, texts.fallback));
+        return false;
+      }
+      texts.onSuccess?.();
+      notify.success(texts.success);
+      await reloadOnlineStore();
+      return true;
+    });
+    return done ?? false;
+  };
+
   const saveStoreIdentifier = async () => {
     const id = linkedRef.current;
     if (!id) return;
     const wanted = normaliseSlug(slug);
-    await runBusy('identifier', async () => {
-      try {
-        await updateStoreIdentifier(id, wanted || null);
-      } catch (error) {
-        notify.error(failureText(error, wanted ? 'Gagal menyimpan URL toko' : 'Gagal menghapus URL toko'));
-        return;
-      }
-      notify.success(t('cloudOnlineStore.identifier.saved'));
-      if (wanted) setAvailability(null);
-      await reloadOnlineStore();
+    await changeStore('identifier', () => updateStoreIdentifier(id, wanted || null), {
+      success: t('cloudOnlineStore.identifier.saved'),
+      fallback: wanted ? 'Gagal menyimpan URL toko' : 'Gagal menghapus URL toko',
+      onSuccess: () => {
+        if (wanted) setAvailability(null);
+      },
     });
   };
 
@@ -188,16 +211,10 @@ export function useOnlineStore(linkedId: string | null, isLoggedIn: boolean): On
         return;
       }
     }
-    await runBusy('visibility', async () => {
-      try {
-        await updateStoreVisibility(id, next);
-      } catch (error) {
-        notify.error(failureText(error, t('cloudOnlineStore.toast.updateVisibilityFailed')));
-        return;
-      }
-      setIsPublic(next);
-      notify.success(t('cloudOnlineStore.toast.visibilityUpdated'));
-      await reloadOnlineStore();
+    await changeStore('visibility', () => updateStoreVisibility(id, next), {
+      success: t('cloudOnlineStore.toast.visibilityUpdated'),
+      fallback: t('cloudOnlineStore.toast.updateVisibilityFailed'),
+      onSuccess: () => setIsPublic(next),
     });
   };
 
@@ -209,15 +226,9 @@ export function useOnlineStore(linkedId: string | null, isLoggedIn: boolean): On
       notify.error(t(`cloudOnlineStore.logo.${refusal}`));
       return;
     }
-    await runBusy('logo', async () => {
-      try {
-        await uploadCloudStoreLogo(id, file);
-      } catch (error) {
-        notify.error(failureText(error, t('cloudOnlineStore.logo.uploadFailed')));
-        return;
-      }
-      notify.success(t('cloudOnlineStore.logo.uploadSuccess'));
-      await reloadOnlineStore();
+    await changeStore('logo', () => uploadCloudStoreLogo(id, file), {
+      success: t('cloudOnlineStore.logo.uploadSuccess'),
+      fallback: t('cloudOnlineStore.logo.uploadFailed'),
     });
   };
 
@@ -225,15 +236,9 @@ export function useOnlineStore(linkedId: string | null, isLoggedIn: boolean): On
     const id = linkedRef.current;
     if (!id || running.current.has('logo')) return;
     if (!window.confirm(t('cloudOnlineStore.logo.deleteConfirm'))) return;
-    await runBusy('logo', async () => {
-      try {
-        await deleteCloudStoreLogo(id);
-      } catch (error) {
-        notify.error(failureText(error, t('cloudOnlineStore.logo.deleteFailed')));
-        return;
-      }
-      notify.success(t('cloudOnlineStore.logo.deleteSuccess'));
-      await reloadOnlineStore();
+    await changeStore('logo', () => deleteCloudStoreLogo(id), {
+      success: t('cloudOnlineStore.logo.deleteSuccess'),
+      fallback: t('cloudOnlineStore.logo.deleteFailed'),
     });
   };
 
@@ -243,6 +248,7 @@ export function useOnlineStore(linkedId: string | null, isLoggedIn: boolean): On
     loading,
     busy,
     runBusy,
+    changeStore,
     slug,
     typeSlugText,
     availability,
