@@ -8,6 +8,7 @@ import { decodeQrPng } from '../test/decodeQrPng';
 import type { FakeStore } from '../test/fakeCloudRoutes';
 import { IDENTIFIER_TAKEN } from '../test/fakeCloudRoutes';
 import { makeFakeIdToken } from '../test/fakeIdToken';
+import { COMPLETE_ONLINE_STORE as COMPLETE } from '../test/fixtures/onlineStore';
 import { expect, signInDevice, test, type FakeCloud } from './support/fakeCloud';
 import { finishOnboarding } from './support/shell';
 import { patchStoredRows } from './support/storedRows';
@@ -15,19 +16,6 @@ import { patchStoredRows } from './support/storedRows';
 const SCREEN = '/settings/cloud-backup/online-store';
 // The build's marketplace (no VITE_MARKETPLACE_ORIGIN is set for the tests).
 const MARKETPLACE_ORIGIN = 'https://market.lumorapos.com';
-
-const COMPLETE: Partial<FakeStore> = {
-  name: 'Toko Sari',
-  identifier: 'toko-sari',
-  phone: '0812345678',
-  address1: 'Jl. Mawar 1',
-  provinceId: 11,
-  cityId: 1101,
-  districtId: 110101,
-  latitude: -6.2,
-  longitude: 106.8,
-  timezone: 'Asia/Jakarta',
-};
 
 const byId = (page: Page, id: string) => page.locator(`[id="${id}"]`);
 

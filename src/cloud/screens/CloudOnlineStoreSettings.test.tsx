@@ -17,6 +17,7 @@ import { routeFetchToFakeCloud } from '../../../test/fakeCloudFetch';
 import { IDENTIFIER_INVALID, IDENTIFIER_TAKEN, type FakeStore } from '../../../test/fakeCloudRoutes';
 import { createFakeFileSaver } from '../../../test/fakeFileSaver';
 import { makeFakeIdToken } from '../../../test/fakeIdToken';
+import { COMPLETE_ONLINE_STORE as COMPLETE } from '../../../test/fixtures/onlineStore';
 import { stubImageDrawing } from '../../../test/fakeImageDrawing';
 import { setAuthTokenSource } from '../cloudApi';
 import { CloudAuthProvider } from '../CloudAuthProvider';
@@ -54,20 +55,6 @@ afterEach(() => {
   vi.stubGlobal('Image', ORIGINAL_IMAGE);
   vi.restoreAllMocks();
 });
-
-/** A store with every required detail, so going public can pass. */
-const COMPLETE: Partial<FakeStore> = {
-  name: 'Toko Sari',
-  identifier: 'toko-sari',
-  phone: '0812345678',
-  address1: 'Jl. Mawar 1',
-  provinceId: 11,
-  cityId: 1101,
-  districtId: 110101,
-  latitude: -6.2,
-  longitude: 106.8,
-  timezone: 'Asia/Jakarta',
-};
 
 async function open(store: Partial<FakeStore> | null = COMPLETE, { signedIn = true, lng = 'id' as Lang } = {}) {
   const seeded = store ? cloud.state.seedStore(store) : null;
