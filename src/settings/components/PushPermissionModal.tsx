@@ -11,15 +11,9 @@ import { isNativeApp } from '../../platform/shell';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { loadNamespaces } from '../../ui/i18n/localization';
+import { PUSH_ASKED_STORAGE_KEY, PUSH_PROMPT_DELAY_MS, PUSH_PROMPT_IDS } from './pushPromptIds';
 
-export const PUSH_ASKED_STORAGE_KEY = 'lumora_push_asked_v1';
-export const PUSH_PROMPT_DELAY_MS = 800;
-
-export const PUSH_PROMPT_IDS = {
-  dialog: 'dialog-push-permission',
-  enable: 'btn-push-enable',
-  later: 'btn-push-later',
-} as const;
+export { PUSH_ASKED_STORAGE_KEY, PUSH_PROMPT_DELAY_MS, PUSH_PROMPT_IDS };
 
 function alreadyAsked(): boolean {
   try {

@@ -16,24 +16,10 @@ import { TextArea } from '../../ui/TextArea';
 import { notify } from '../../ui/toast';
 import { SUPPORT_DESCRIPTION_MAX_LENGTH, resendSupportTicket, submitSupportTicket } from '../supportTickets';
 import { useAppDiagnosticsActions } from '../useAppDiagnosticsActions';
+import { ISSUE_REPORT_IDS } from './issueReportIds';
 
-export const ISSUE_REPORT_IDS = {
-  back: 'btn-issue-report-back',
-  hotline: 'btn-whatsapp-hotline',
-  description: 'issue-description-input',
-  copyDiagnostics: 'btn-copy-diagnostics-issue',
-  sendDiagnostics: 'btn-share-diagnostics-issue-wa',
-  submit: 'btn-submit-issue-report',
-  confirmDialog: 'dialog-confirm-issue-report',
-  confirm: 'btn-confirm-issue-report',
-  cancel: 'btn-cancel-issue-report',
-  successCard: 'card-issue-report-success',
-  notSentCard: 'card-issue-report-not-sent',
-  escalate: 'btn-whatsapp-ticket-escalate',
-  resend: 'btn-resend-issue-report',
-  another: 'btn-issue-report-another',
-  backToSettings: 'btn-issue-report-settings',
-} as const;
+export { ISSUE_REPORT_IDS };
+
 
 export const URGENT_TOPIC = 'Kendala Mendesak Operasional Kasir';
 export const ESCALATION_TOPIC = 'Tindak Lanjut Tiket Kendala';
