@@ -65,7 +65,10 @@ function EscalationLink({ ticketNumber }: { ticketNumber: string }) {
       className={buttonClass('secondary', 'md', 'w-full gap-2')}
     >
       <MessageCircle className="h-4 w-4" aria-hidden="true" />
-      {`Chat WhatsApp dengan Tiket #${ticketNumber}`}
+      {/* The number is not broken at its hyphens. */}
+      <span>
+        Chat WhatsApp dengan Tiket <span className="whitespace-nowrap">{`#${ticketNumber}`}</span>
+      </span>
     </a>
   );
 }
