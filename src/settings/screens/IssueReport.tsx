@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
-import { AlertTriangle, Check, CheckCircle2, ClipboardCopy, MessageCircle, MessageSquareWarning, Send } from 'lucide-react';
+import { AlertTriangle, CheckCircle2, MessageCircle, MessageSquareWarning, Send } from 'lucide-react';
 import type { SupportTicket } from '../../core/records';
 import { SUPPORT_CONTACT, buildSupportWhatsAppLink } from '../../lib/supportContact';
 import { useSingleFlight } from '../../lib/useSingleFlight';
@@ -15,7 +15,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextArea } from '../../ui/TextArea';
 import { notify } from '../../ui/toast';
 import { SUPPORT_DESCRIPTION_MAX_LENGTH, resendSupportTicket, submitSupportTicket } from '../supportTickets';
-import { useAppDiagnosticsActions } from '../useAppDiagnosticsActions';
+import { AppDiagnosticsButtons } from '../components/AppDiagnosticsButtons';
 import { ISSUE_REPORT_IDS } from './issueReportIds';
 
 export { ISSUE_REPORT_IDS };
@@ -139,7 +139,6 @@ function NotSentCard({ ticketNumber, resending, onResend }: { ticketNumber: stri
 
 export function IssueReport() {
   const { t } = useTranslation('settings');
-  const diagnostics = useAppDiagnosticsActions();
   const resend = useSingleFlight();
   const [description, setDescription] = useState('');
   const [sending, setSending] = useState(false);
@@ -229,28 +228,8 @@ export function IssueReport() {
                 'Laporan ini otomatis menyertakan informasi teknis perangkat (versi aplikasi & browser) tanpa menyertakan data rahasia toko atau transaksi Anda.',
             })}
           </p>
-          <div className="mt-4 grid grid-cols-1 gap-2 sm:grid-cols-2">
-            <Button
-              id={ISSUE_REPORT_IDS.copyDiagnostics}
-              variant="secondary"
-              className="gap-2"
-              disabled={diagnostics.copying}
-              onClick={() => void diagnostics.copyAppDiagnostics()}
-            >
-              {diagnostics.copied ? <Check className="h-4 w-4 text-success" aria-hidden="true" /> : <ClipboardCopy className="h-4 w-4" aria-hidden="true" />}
-              {diagnostics.copied
-                ? t('masterData.appDiagnostics.copied', { defaultValue: 'Tersalin' })
-                : t('masterData.appDiagnostics.copyButton', { defaultValue: 'Salin Info Aplikasi' })}
-            </Button>
-            <Button
-              id={ISSUE_REPORT_IDS.sendDiagnostics}
-              variant="secondary"
-              className="gap-2"
-              onClick={() => void diagnostics.sendAppDiagnosticsToWhatsApp()}
-            >
-              <MessageCircle className="h-4 w-4" aria-hidden="true" />
-              {t('masterData.appDiagnostics.whatsappButton', { defaultValue: 'Kirim ke WhatsApp' })}
-            </Button>
+          <div className="mt-4">
+            <AppDiagnosticsButtons copyId={ISSUE_REPORT_IDS.copyDiagnostics} sendId={ISSUE_REPORT_IDS.sendDiagnostics} />
           </div>
           <Button id={ISSUE_REPORT_IDS.submit} size="lg" className="mt-4 w-full gap-2" disabled={sending} onClick={openConfirm}>
             <Send className="h-4 w-4" aria-hidden="true" />
