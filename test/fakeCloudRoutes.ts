@@ -157,6 +157,8 @@ export interface FakeCloudState {
   heldOrders: Map<string, FakeHeldOrder>;
   /** Bodies posted to the telemetry endpoints (headers are in the request log only). */
   telemetry: FakeTelemetryLog;
+  /** Bodies of the support tickets the service accepted (a switched reply records nothing). */
+  supportTickets: unknown[];
   seedHeldOrder(seed: FakeHeldOrderSeed): FakeHeldOrder;
   seedStore(fields?: Partial<FakeStore>): FakeStore;
   seedAccount(seed: FakeAccountSeed): { account: FakeAccount; stores: FakeStore[] };
@@ -297,6 +299,7 @@ export function createFakeCloudState(): FakeCloudState {
     districts: { '11': [{ id: 111, name: 'Denpasar Selatan' }], '21': [{ id: 211, name: 'Gubeng' }] },
     heldOrders: new Map(),
     telemetry: { events: [], errors: [], consents: [] },
+    supportTickets: [],
     accounts: [],
     storeTokens: new Map(),
     feeds: new Map(),
@@ -785,7 +788,15 @@ function recordTelemetry(kind: keyof FakeTelemetryLog) {
   };
 }
 
-/** Every endpoint of the cloud client, the push's fallback address and the telemetry endpoints. */
+/** A support ticket needs no account; one without a ticket number is refused. */
+function acceptSupportTicket(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const body = objectBody(request);
+  if (typeof body.ticket_number !== 'string' || !body.ticket_number) return error(400, 'ticket_number wajib diisi');
+  cloud.state.supportTickets.push(request.body);
+  return { status: 201, body: { ticket: { ticket_number: body.ticket_number, status: 'new' } } };
+}
+
+/** Every endpoint of the cloud client, the push's fallback address, the telemetry and support endpoints. */
 export function defaultRoutes(): FakeRoute[] {
   return [
     { route: 'GET /api/user/profile', handler: (_request, cloud) => json(cloud.state.profile) },
@@ -814,5 +825,6 @@ export function defaultRoutes(): FakeRoute[] {
     { route: 'POST /api/telemetry/events', handler: recordTelemetry('events'), auth: false },
     { route: 'POST /api/telemetry/errors', handler: recordTelemetry('errors'), auth: false },
     { route: 'POST /api/telemetry/consent', handler: recordTelemetry('consents'), auth: false },
+    { route: 'POST /api/support/tickets', handler: acceptSupportTicket, auth: false },
   ];
 }
