@@ -52,3 +52,27 @@ export {
 } from './closingReportActions';
 export { DailyClosingReportDialog, type DailyClosingReportDialogProps } from './components/DailyClosingReportDialog';
 export { DAILY_CLOSING_ELEMENT_IDS } from './components/dailyClosingElementIds';
+export {
+  EXCEL_DIALOG_TITLE,
+  EXCEL_SHARE_TITLE,
+  XLSX_MIME_TYPE,
+  buildSalesWorkbook,
+  exportSalesWorkbook,
+  salesWorkbookFileName,
+  sanitizeFileNamePart,
+  saveOrShareExcel,
+  type SalesWorkbook,
+  type SalesWorkbookExport,
+  type SalesWorkbookOptions,
+} from './salesWorkbook';
+export {
+  REPORT_SHARE_PATH,
+  buildReportShareLink,
+  createReportArtifact,
+  generateArtifactToken,
+  getReportArtifact,
+  purgeExpiredReportArtifacts,
+  type Clock,
+  type ReportArtifactInput,
+  type StoredReportArtifact,
+} from './reportArtifacts';
