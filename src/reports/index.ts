@@ -76,3 +76,25 @@ export {
   type ReportArtifactInput,
   type StoredReportArtifact,
 } from './reportArtifacts';
+export {
+  addReportRecipient,
+  buildRecipientConfirmLink,
+  deleteReportRecipient,
+  formatWhatsAppNumber,
+  isValidWhatsAppNumber,
+  listReportRecipients,
+  normalizeRecipientPhone,
+  recipientRoleLabel,
+  updateReportRecipient,
+  type NewReportRecipient,
+  type ReportRecipientChanges,
+} from './reportRecipients';
+export {
+  buildWhatsAppReportText,
+  loadDeliveryLogs,
+  sendReportToWhatsApp,
+  type DeliveryRequest,
+  type PreparedDelivery,
+} from './reportDelivery';
+export { ExportReportDialog, type ExportReportDialogProps } from './components/ExportReportDialog';
+export { EXPORT_DIALOG_IDS } from './components/exportDialogElementIds';
