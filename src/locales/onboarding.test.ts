@@ -43,7 +43,7 @@ const KEYS: Record<string, string[]> = {
   ],
   tnc: ['agree', 'terms', 'and', 'privacy', 'mustAgreeFeedback'],
   navigation: ['next', 'finish', 'saving'],
-  toast: ['googleLoginFailed', 'restoreSuccess', 'restoreError', 'cloudRestoreSuccess', 'cloudRestoreError', 'cloudLoadError'],
+  toast: ['googleLoginFailed', 'restoreSuccess', 'restoreError', 'cloudRestoreSuccess', 'cloudRestoreError', 'cloudLoadError', 'finishFailed'],
   language: ['selectTitle'],
 };
 const ALL_KEYS = Object.entries(KEYS).flatMap(([family, names]) => names.map((name) => `${family}.${name}`));
