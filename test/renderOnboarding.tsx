@@ -6,6 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
 import { vi } from 'vitest';
 import { CloudAuthProvider } from '../src/cloud/CloudAuthProvider';
+import { GoogleSignInProvider } from '../src/cloud/GoogleSignInProvider';
 import Onboarding from '../src/settings/screens/Onboarding';
 
 export interface RenderedOnboarding extends RenderResult {
@@ -13,14 +14,17 @@ export interface RenderedOnboarding extends RenderResult {
   onComplete: ReturnType<typeof vi.fn>;
 }
 
-export function renderOnboarding(instance: i18n): RenderedOnboarding {
+/** `googleClientId`: Google's web sign-in set up around the flow, as the app's providers do. */
+export function renderOnboarding(instance: i18n, { googleClientId = '' } = {}): RenderedOnboarding {
   const onComplete = vi.fn();
   const user = userEvent.setup();
   const rendered = render(
     <I18nextProvider i18n={instance}>
-      <CloudAuthProvider>
-        <Onboarding onComplete={onComplete} />
-      </CloudAuthProvider>
+      <GoogleSignInProvider clientId={googleClientId}>
+        <CloudAuthProvider>
+          <Onboarding onComplete={onComplete} />
+        </CloudAuthProvider>
+      </GoogleSignInProvider>
     </I18nextProvider>,
   );
   return { ...rendered, user, onComplete };

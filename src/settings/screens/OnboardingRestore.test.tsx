@@ -11,6 +11,7 @@ import { lookupInstance } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
 import { startFakeCloud } from '../../../test/fakeCloud';
 import { routeFetchToFakeCloud } from '../../../test/fakeCloudFetch';
+import { installFakeGoogleIdentity } from '../../../test/fakeGoogleIdentity';
 import { installFakeGoogleSignIn, type FakeGoogleSignIn } from '../../../test/fakeGoogleSignIn';
 import { makeFakeIdToken } from '../../../test/fakeIdToken';
 import { stubStandaloneDisplay } from '../../../test/fakeInstallPrompt';
@@ -134,8 +135,9 @@ describe('Onboarding restore from the cloud', () => {
     }
   }
 
-  async function openDialog() {
-    const rendered = await openStoreStep();
+  async function openDialog(options?: { googleClientId: string }) {
+    const rendered = renderOnboarding(instance, options);
+    await walkToStoreStep(rendered.user);
     await rendered.user.click(byId(RESTORE_IDS.cloudButton)!);
     await waitFor(() => expect(dialog()).not.toBeNull());
     return rendered;
@@ -239,5 +241,27 @@ describe('Onboarding restore from the cloud', () => {
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Login Google gagal'));
     expect(byId(RESTORE_IDS.nativeSignIn)).toBeEnabled();
     expect(dialog()).not.toBeNull();
+  });
+
+  it.each([
+    ['a credential signs in and lists the backups', { credential: makeFakeIdToken({ name: 'Web' }) }, null],
+    ['an answer without a credential', {}, 'Login Google gagal'],
+  ])('the web button: %s', async (_case, answer, failure) => {
+    const google = installFakeGoogleIdentity();
+    google.answer(answer);
+    seedBackups(1);
+    try {
+      await openDialog({ googleClientId: 'test-client.apps.googleusercontent.com' });
+      const button = await waitFor(() => {
+        const found = google.buttonsOnPage()[0];
+        if (!found) throw new Error('no Google button');
+        return found;
+      });
+      fireEvent.click(button);
+      if (failure) await waitFor(() => expect(toast.error).toHaveBeenCalledWith(failure));
+      else expect(await screen.findByText('lumora-backup-1.json')).toBeInTheDocument();
+    } finally {
+      google.restore();
+    }
   });
 });

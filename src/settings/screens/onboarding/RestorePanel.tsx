@@ -1,6 +1,6 @@
 // The store step's way back for a shop that already has data: a backup file, or one of the cloud
 // backups of the user's Google account, picked in a dialog after signing in.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns';
 import { CloudDownload, FileUp, LoaderCircle } from 'lucide-react';
@@ -47,10 +47,13 @@ function AccountRow({ onSwitch }: { onSwitch: () => void }) {
   const { t } = useTranslation('onboarding');
   const { googleUser } = useCloudAuth();
   const initial = googleUser?.name?.trim().charAt(0).toUpperCase() || '?';
+  // A picture that cannot be fetched (offline, blocked) falls back to the initial.
+  const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
+  const picture = googleUser?.picture && googleUser.picture !== brokenPicture ? googleUser.picture : null;
   return (
     <div id={RESTORE_IDS.account} className="flex items-center gap-3 rounded-xl border border-border p-3">
-      {googleUser?.picture ? (
-        <img src={googleUser.picture} alt="" referrerPolicy="no-referrer" className="h-10 w-10 shrink-0 rounded-full" />
+      {picture ? (
+        <img src={picture} alt="" referrerPolicy="no-referrer" onError={() => setBrokenPicture(picture)} className="h-10 w-10 shrink-0 rounded-full" />
       ) : (
         <span aria-hidden="true" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/10 font-semibold text-primary">
           {initial}

@@ -98,7 +98,7 @@ export function StoreStep(props: StoreStepProps) {
         <TextField {...field('phone')} type="tel" inputMode="tel" label={t('store.phone')} placeholder={t('store.phonePlaceholder')} />
       </div>
       <Card id="card-sample-packs" title={t('store.samplePacksTitle')} description={t('store.samplePacksDesc')}>
-        <div className="grid gap-2 sm:grid-cols-2">
+        <div className="grid gap-2">
           {SAMPLE_PACKS.map((pack) => (
             <SamplePackOption key={pack.id} pack={pack} selected={pack.id === props.packId} onSelect={props.onPackChange} />
           ))}
