@@ -3,7 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { argon2id } from 'hash-wasm';
 import { CART_DRAFT_STORAGE_KEY } from '../src/lib/cartDraft';
-import { addOwnerAndEnableMultiUser, countLoads, fakeTelemetry, finishOnboarding } from './support/shell';
+import { addOwnerAndEnableMultiUser, countLoads, fakeTelemetry, finishOnboarding, walkOnboardingToStoreStep } from './support/shell';
 
 // The offline worker would answer chunk requests from its cache, past the routes below.
 test.use({ serviceWorkers: 'block' });
@@ -36,7 +36,9 @@ test('a fresh device shows onboarding, then home with the bottom navigation', as
   await expect(page.locator('#onboarding')).toBeVisible();
   await expect(page.locator('nav')).toHaveCount(0);
 
-  await page.locator('#onboarding-storeName').fill('Toko Uji');
+  await walkOnboardingToStoreStep(page);
+  await page.locator('#storeName').fill('Toko Uji');
+  await page.locator('#btn-sample-pack-none').click();
   await page.locator('#btn-finish-onboarding').click();
 
   await expect(page.locator('[data-screen="Dashboard"]')).toBeVisible();

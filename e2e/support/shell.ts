@@ -24,11 +24,31 @@ export async function fakeTelemetry(page: Page): Promise<TelemetryRecorder> {
   return { errors, errorsOfType: (type) => errors.filter((report) => report.error_type === type) };
 }
 
-/** Opens the app on this fresh device and finishes the first-run flow; ends on the home screen. */
-export async function finishOnboarding(page: Page): Promise<void> {
+/**
+ * From slide 0 of the first-run flow to its store step: ticks the terms, goes through the slides
+ * and, in a browser, past the install step (by "Lanjut di Browser" when the browser offered a prompt).
+ */
+export async function walkOnboardingToStoreStep(page: Page): Promise<void> {
+  await page.locator('#checkbox-tnc').check();
+  for (let slide = 0; slide < 5; slide++) await page.locator('#btn-next-tutorial').click();
+  const storeName = page.locator('#storeName');
+  const continueInBrowser = page.locator('#btn-continue-browser');
+  await expect(storeName.or(page.locator('#onboarding-install'))).toBeVisible();
+  if (await storeName.isVisible()) return;
+  await (await continueInBrowser.isVisible() ? continueInBrowser : page.locator('#btn-next-tutorial')).click();
+  await expect(storeName).toBeVisible();
+}
+
+/**
+ * Opens the app on this fresh device and finishes the first-run flow as a new, empty shop (the
+ * pack "none", so the catalogue stays empty); ends on the home screen.
+ */
+export async function finishOnboarding(page: Page, storeName = 'Toko Uji'): Promise<void> {
   await page.goto('/');
   await expect(page.locator('#onboarding')).toBeVisible();
-  await page.locator('#onboarding-storeName').fill('Toko Uji');
+  await walkOnboardingToStoreStep(page);
+  await page.locator('#storeName').fill(storeName);
+  await page.locator('#btn-sample-pack-none').click();
   await page.locator('#btn-finish-onboarding').click();
   await expect(page.locator('[data-screen="Dashboard"]')).toBeVisible();
 }

@@ -10,6 +10,7 @@ import { saveLoginSession } from '../core/loginSession';
 import { AuthProvider } from '../ui/AuthProvider';
 import { CloudAuthProvider } from '../cloud/CloudAuthProvider';
 import { resetDatabase } from '../../test/db';
+import { walkToStoreStep } from '../../test/renderOnboarding';
 import { AppLayout, ERROR_TYPE_SEED_DEFAULTS, ONBOARDING_LOADING_TEXT } from './AppLayout';
 import { ERROR_TYPE_ERROR_BOUNDARY, ErrorBoundary } from './ErrorBoundary';
 import { reportClientError } from '../core/telemetry/errorReporter';
@@ -99,9 +100,11 @@ describe('AppLayout gate', () => {
     expect(document.querySelector('nav')).toBeNull();
     act(() => releaseNamespace());
 
-    const finish = await screen.findByRole('button', { name: /Mulai Jualan/ });
-    await userEvent.type(screen.getByLabelText('Nama Toko'), 'Toko Uji');
-    await userEvent.click(finish);
+    const user = userEvent.setup();
+    await screen.findByText('Selamat Datang di Lumora');
+    await walkToStoreStep(user);
+    await user.type(screen.getByLabelText(/Nama Toko/), 'Toko Uji');
+    await user.click(screen.getByRole('button', { name: /Mulai Jualan/ }));
 
     expect(await screen.findByText('routed screen')).toBeInTheDocument();
     expect(document.querySelector('nav')).not.toBeNull();

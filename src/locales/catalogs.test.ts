@@ -9,7 +9,7 @@ describe('catalog sizes', () => {
     ['common', 115, 115, 115],
     ['pos', 255, 257, 255],
     ['dashboard', 26, 26, 26],
-    ['onboarding', 65, 65, 65],
+    ['onboarding', 66, 66, 66],
     ['products', 177, 177, 177],
     ['reports', 166, 166, 166],
     ['settings', 1147, 1147, 1132],

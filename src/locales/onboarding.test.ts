@@ -43,7 +43,7 @@ const KEYS: Record<string, string[]> = {
   ],
   tnc: ['agree', 'terms', 'and', 'privacy', 'mustAgreeFeedback'],
   navigation: ['next', 'finish', 'saving'],
-  toast: ['googleLoginFailed', 'restoreSuccess', 'restoreError', 'cloudRestoreSuccess', 'cloudRestoreError', 'cloudLoadError'],
+  toast: ['googleLoginFailed', 'restoreSuccess', 'restoreError', 'cloudRestoreSuccess', 'cloudRestoreError', 'cloudLoadError', 'finishFailed'],
   language: ['selectTitle'],
 };
 const ALL_KEYS = Object.entries(KEYS).flatMap(([family, names]) => names.map((name) => `${family}.${name}`));
@@ -51,8 +51,8 @@ const ALL_KEYS = Object.entries(KEYS).flatMap(([family, names]) => names.map((na
 const onboardingT = (lng: Lang) => fixedT(lng, ['onboarding', 'common']);
 
 describe('onboarding catalogs: shape', () => {
-  it.each(LANGUAGES)('%s holds exactly the 65 keys of the flow', (lng) => {
-    expect(ALL_KEYS).toHaveLength(65);
+  it.each(LANGUAGES)('%s holds exactly the 66 keys of the flow', (lng) => {
+    expect(ALL_KEYS).toHaveLength(66);
     expect(keysOf(catalog(lng, 'onboarding')).sort()).toEqual([...ALL_KEYS].sort());
   });
 

@@ -31,5 +31,7 @@ export const notify = {
   error: show('error'),
   info: show('info'),
   warning: show('warning'),
+  /** A toast with a spinner that stays until it is dismissed by its id. */
+  loading: (message: string, options?: ToastOptions) => (options ? sonner.loading(message, toSonner(options)) : sonner.loading(message)),
   dismiss: (id?: string | number) => sonner.dismiss(id),
 };
