@@ -5,6 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { db } from '../../core/db';
 import { DEFAULT_RECEIPT_FOOTER } from '../../core/defaults';
 import { generateUuidV4 } from '../../lib/uuid';
+import { WHATS_NEW_FEATURES } from '../whatsNew';
+
+// A new shop starts with every announcement seen: they describe changes it never lived through.
+const allFeatureIds = () => WHATS_NEW_FEATURES.map((feature) => feature.id);
 
 export interface OnboardingProps {
   onComplete: () => void;
@@ -19,7 +23,8 @@ interface StoreIdentity {
 async function saveOnboardedStore({ storeName, address, phone }: StoreIdentity): Promise<void> {
   const row = await db.storeSettings.toCollection().first();
   if (row?.id !== undefined) {
-    await db.storeSettings.update(row.id, { storeName, address, phone, onboardingDone: true });
+    const seen = Array.isArray(row.seenWhatsNewIds) ? row.seenWhatsNewIds : [];
+    await db.storeSettings.update(row.id, { storeName, address, phone, onboardingDone: true, seenWhatsNewIds: [...new Set([...seen, ...allFeatureIds()])] });
     return;
   }
   await db.storeSettings.add({
@@ -29,6 +34,7 @@ async function saveOnboardedStore({ storeName, address, phone }: StoreIdentity):
     receiptFooter: DEFAULT_RECEIPT_FOOTER,
     printLogo: false,
     onboardingDone: true,
+    seenWhatsNewIds: allFeatureIds(),
     lastBackupAt: null,
     deviceId: generateUuidV4(),
   });
