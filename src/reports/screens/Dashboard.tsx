@@ -85,7 +85,7 @@ export default function Dashboard() {
       <FigureCards sales={sales} expenses={expenses} showProfit={can('view_reports')} showExpenses={can('view_expenses') || can('manage_expenses')} />
       <OpenBillsCard count={openBillCount} />
       <QuickActions can={can} />
-      <div className="grid gap-4 lg:grid-cols-2 lg:items-start">
+      <div className="grid grid-cols-1 gap-4 lg:grid-cols-2 lg:items-start">
         <RecentTransactions rows={rows} />
         <LowStockList products={lowStock} />
       </div>

@@ -55,7 +55,7 @@ export function FigureCards({ sales, expenses, showProfit, showExpenses }: Figur
       </Link>,
     );
   }
-  return <div className={classNames('grid gap-3', cards.length > 1 && 'sm:grid-cols-2', cards.length > 2 && 'lg:grid-cols-3')}>{cards}</div>;
+  return <div className={classNames('grid grid-cols-1 gap-3', cards.length > 1 && 'sm:grid-cols-2', cards.length > 2 && 'lg:grid-cols-3')}>{cards}</div>;
 }
 
 export function OpenBillsCard({ count }: { count: number }) {
