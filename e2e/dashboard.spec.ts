@@ -112,3 +112,28 @@ for (const [label, viewport] of VIEWPORTS) {
     });
   }
 }
+
+for (const [label, viewport] of VIEWPORTS) {
+  test(`${label}: the hub's what's-new button counts the unseen, and viewing the catalogue there marks nothing`, async ({ page }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await fakeTelemetry(page);
+    await finishOnboarding(page);
+    const [settings] = await readStoredRows(page, 'storeSettings');
+    const seen = (settings.seenWhatsNewIds as string[]).slice(2);
+    await patchStoredRows(page, 'storeSettings', { seenWhatsNewIds: seen });
+    await page.goto('/settings');
+    const button = page.locator('#btn-whats-new');
+    await expect(button.locator('#badge-whats-new-unseen')).toHaveText('2');
+    await button.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath(`hub-whats-new-${label}.png`) });
+    await button.click();
+    const dialog = page.locator('#whats-new-dialog');
+    await expect(dialog).toContainText('Support Telegram');
+    // The shipped Telegram link is empty: no call to action, the main button skips.
+    await expect(dialog.locator('#btn-whats-new-main')).toHaveText('Lewati');
+    await dialog.locator('#btn-whats-new-main').click();
+    await expect(dialog).toBeHidden();
+    expect((await readStoredRows(page, 'storeSettings'))[0].seenWhatsNewIds).toEqual(seen);
+    await expect(button.locator('#badge-whats-new-unseen')).toHaveText('2');
+  });
+}
