@@ -128,7 +128,7 @@ describe('recent transactions', () => {
   it('a current method wins over a legacy one of the same id; links encode ids and receipt numbers', () => {
     const methods = buildMethodNames([{ id: '2', name: 'QRIS Toko', kind: 'qris', isChangeAllowed: false, active: true }], [{ id: 2, name: 'Transfer', category: 'bank' }]);
     expect(recentRows([sale({ paymentMethodId: 2 })], [], methods, 'Cash', idLocale)[0].method).toBe('QRIS Toko');
-    expect(historyLinkOf({ id: undefined, receiptNumber: 'RCP 1&x=2' })).toBe('/history?txId=RCP%201%26x%3D2');
+    expect(historyLinkOf({ id: '', receiptNumber: 'RCP 1&x=2' })).toBe('/history?txId=RCP%201%26x%3D2');
     expect(stockOpnameLinkOf('p#1')).toBe('/settings/stock-opname?productId=p%231');
   });
 });

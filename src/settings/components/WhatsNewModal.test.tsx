@@ -119,6 +119,35 @@ describe('WhatsNewModal', () => {
     expect(screen.getByRole('button', { name: 'Selesai' })).toBeInTheDocument();
   });
 
+  it('each opening and a new list start at the first entry; the index is capped at the last', async () => {
+    function Reopener() {
+      const [open, setOpen] = useState(true);
+      const [features, setFeatures] = useState<readonly WhatsNewFeature[]>(THREE);
+      return (
+        <>
+          <WhatsNewModal open={open} onOpenChange={setOpen} features={features} markSeenOnClose={false} />
+          <button type="button" onClick={() => setOpen(true)}>reopen</button>
+          <button type="button" onClick={() => setFeatures(THREE.slice(1))}>shorter</button>
+        </>
+      );
+    }
+    render(
+      <I18nextProvider i18n={instances.id}>
+        <MemoryRouter>
+          <Reopener />
+        </MemoryRouter>
+      </I18nextProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Slide 3' }));
+    fireEvent.keyDown(dialog()!, { key: 'Escape' });
+    await waitFor(() => expect(dialog()).toBeNull());
+    fireEvent.click(screen.getByText('reopen'));
+    await waitFor(() => expect(shownFeature()).toBe('2026-06-kitchen-ticket'));
+    fireEvent.click(screen.getByRole('button', { name: 'Slide 2' }));
+    fireEvent.click(screen.getByText('shorter', { ignore: '[role=dialog] *' }), {});
+    await waitFor(() => expect(shownFeature()).toBe('2026-06-stock-opname'));
+  });
+
   it('entry 17 alone shows "Selesai" with no arrows or dots', () => {
     mount([byId('2026-05-error-boundary')]);
     expect(document.getElementById(WHATS_NEW_IDS.main)).toHaveTextContent('Selesai');
