@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Check, Copy, RefreshCw, TriangleAlert, CloudOff } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { formatFriendlyOversellMessage, generateSyncDiagnosticPayload, resolveLocalSyncConflict, type SyncHealthState } from '../../../cloud';
+import { formatFriendlyOversellMessage, resolveLocalSyncConflict, syncDiagnosticsTextOf, type SyncHealthState } from '../../../cloud';
 import { copyOrShareText } from '../../../platform/copyOrShareText';
 import { Button } from '../../../ui/Button';
 import { classNames } from '../../../ui/classNames';
@@ -98,14 +98,7 @@ export function DeadLetterAlarm({ sync }: { sync: SyncHealthState }) {
   }
 
   async function copySyncDiagnostics() {
-    const text = generateSyncDiagnosticPayload({
-      isOnline: health.isOnline,
-      totalPendingCount: health.totalPendingCount,
-      deadLetterCount: health.deadLetterCount,
-      deadLetters: health.deadLetterRecords,
-      conflictsCount: health.totalConflictCount,
-      lastSyncedAt: health.lastSyncedAt ? health.lastSyncedAt.toISOString() : null,
-    });
+    const text = syncDiagnosticsTextOf(health);
     // Only a copy that happened is reported as one: the owner would otherwise paste nothing to support.
     if (!(await copyOrShareText(text))) {
       notify.error(t('deadLetterAlert.copyFailed'));
