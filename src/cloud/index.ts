@@ -30,6 +30,7 @@ export { SERVER_TOKEN_STORAGE_KEY, readStoredServerToken, serverTokenOf } from '
 export * from './syncRetryTracker';
 export * from './syncHealth';
 export * from './useSyncHealth';
+export { syncDiagnosticsTextOf, type SyncDiagnosticsHealth } from './syncDiagnosticsText';
 export * from './syncTables';
 export * from './syncProgress';
 export { mapServerRow, type PulledRecord } from './mapServerRow';

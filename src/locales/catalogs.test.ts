@@ -6,9 +6,9 @@ import { parts as msParts } from './ms/settings';
 
 describe('catalog sizes', () => {
   const SIZES: [Namespace, number, number, number][] = [
-    ['common', 115, 115, 115],
+    ['common', 117, 117, 117],
     ['pos', 255, 257, 255],
-    ['dashboard', 26, 26, 26],
+    ['dashboard', 27, 27, 27],
     ['onboarding', 66, 66, 66],
     ['products', 177, 177, 177],
     ['reports', 166, 166, 166],

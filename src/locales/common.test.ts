@@ -4,7 +4,7 @@ import { catalog, familySizes, fixedT, keysOf, LANGUAGES, leafText, lookupInstan
 const FAMILY_SIZES: Record<string, number> = {
   nav: 5,
   common: 6,
-  whatsNew: 4,
+  whatsNew: 6,
   whatsNewFeatures: 50,
   error: 10,
   chunkError: 5,
@@ -42,8 +42,8 @@ const ANNOUNCEMENTS = [
 const textAt = (lng: Lang, key: string) => leafText(catalog(lng, 'common'), key);
 
 describe('common catalog', () => {
-  it.each(LANGUAGES)('%s has its 115 keys in the fourteen families', (lng) => {
-    expect(keysOf(catalog(lng, 'common'))).toHaveLength(115);
+  it.each(LANGUAGES)('%s has its 117 keys in the fourteen families', (lng) => {
+    expect(keysOf(catalog(lng, 'common'))).toHaveLength(117);
     expect(familySizes(catalog(lng, 'common'))).toEqual(FAMILY_SIZES);
   });
 

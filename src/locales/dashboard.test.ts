@@ -9,15 +9,15 @@ const FAMILIES = {
   recentTransactions: 3,
   lowStock: 2,
   oversellAlert: 3,
-  deadLetterAlert: 6,
+  deadLetterAlert: 7,
 };
 
 const dashboardT = (lng: Lang) => fixedT(lng, ['dashboard']);
 
 describe('dashboard catalogs: shape', () => {
-  it.each(LANGUAGES)('%s holds 26 keys in the eight families', (lng) => {
+  it.each(LANGUAGES)('%s holds 27 keys in the eight families', (lng) => {
     const record = catalog(lng, 'dashboard');
-    expect(keysOf(record)).toHaveLength(26);
+    expect(keysOf(record)).toHaveLength(27);
     expect(familySizes(record, Object.keys(FAMILIES))).toEqual(FAMILIES);
   });
 

@@ -19,6 +19,7 @@ export {
   type WhatsNewFeature,
   type WhatsNewTone,
 } from './whatsNew';
+export { WHATS_NEW_IDS, WhatsNewModal, ctaTargetOf, type WhatsNewModalProps } from './components/WhatsNewModal';
 export { usePwaInstall, type PwaInstallState } from './usePwaInstall';
 export {
   collectAppDiagnostics,

@@ -8,6 +8,7 @@ import { saveLoginSession } from '../../core/loginSession';
 import type { StoreSettings } from '../../core/records';
 import { triggerBackgroundSync } from '../../core/syncTrigger';
 import { notify } from '../../ui/toast';
+import { WHATS_NEW_FEATURES } from '../whatsNew';
 import { lookupInstance } from '../../../test/catalogs';
 import { stubImageDrawing } from '../../../test/fakeImageDrawing';
 import { resetDatabase } from '../../../test/db';
@@ -312,6 +313,23 @@ describe('Settings hub: storage, support and about', () => {
     await act(() => Promise.resolve());
     expect(byId('card-about')).toBeInTheDocument();
     expect(byId('storage-usage')).toBeNull();
+  });
+
+  it.each([
+    ['two unseen', ['2026-07-telegram-support', '2026-06-join-whatsapp'], '2'],
+    ['none unseen', null, null],
+  ])("what's new with %s: the badge counts them, and viewing the whole catalogue here writes nothing", async (_label, unseenIds, badge) => {
+    const seen = unseenIds ? WHATS_NEW_FEATURES.map((f) => f.id).filter((id) => !unseenIds.includes(id)) : WHATS_NEW_FEATURES.map((f) => f.id);
+    await addStore({ seenWhatsNewIds: seen });
+    renderHub();
+    await hubReady();
+    await waitFor(() => expect(byId('badge-whats-new-unseen')?.textContent ?? null).toBe(badge));
+    await userEvent.click(byId('btn-whats-new')!);
+    expect(byId('whats-new-dialog')).toHaveTextContent(instance.t('common:whatsNewFeatures.2026-07-telegram-support.title'));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(byId('whats-new-dialog')).toBeNull());
+    expect((await db.storeSettings.toCollection().first())?.seenWhatsNewIds).toEqual(seen);
+    expect(byId('badge-whats-new-unseen')?.textContent ?? null).toBe(badge);
   });
 
   it('opens the support chat in a new tab on a message naming the store', async () => {

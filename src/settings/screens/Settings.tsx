@@ -62,7 +62,7 @@ export default function Settings() {
       {inShell && can('manage_store_settings') ? <PrinterCard settings={settings} /> : null}
       <PrivacyAnalyticsCard />
       <LanguageCard />
-      <AboutCard />
+      <AboutCard settings={settings} />
       {dialog === 'store' ? <StoreDialog settings={settings} onClose={closeDialog} /> : null}
       {dialog === 'activateMultiUser' ? <ActivateMultiUserDialog onClose={closeDialog} /> : null}
       {dialog === 'disableMultiUser' ? <DisableMultiUserDialog onClose={closeDialog} /> : null}

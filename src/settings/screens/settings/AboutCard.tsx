@@ -1,8 +1,12 @@
 // The app's name, tagline and version at the foot of the hub, and the storage it uses.
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { StoreSettings } from '../../../core/records';
 import { APP_VERSION } from '../../../lib/buildInfo';
 import { FEEDBACK_BOARD_URL, PRODUCT_WEBSITE_URL, SUPPORT_CONTACT } from '../../../lib/supportContact';
+import { WhatsNewModal } from '../../components/WhatsNewModal';
 import { isFeatureEnabled } from '../../featureFlags';
+import { WHATS_NEW_FEATURES, getUnseenFeatures } from '../../whatsNew';
 import { StorageUsage } from './StorageUsage';
 
 interface AboutLink {
@@ -12,8 +16,15 @@ interface AboutLink {
   shown: boolean;
 }
 
-export function AboutCard() {
+export interface AboutCardProps {
+  /** The store settings row; undefined while it is read (no badge then, rather than a flash of all). */
+  settings: Pick<StoreSettings, 'seenWhatsNewIds'> | undefined;
+}
+
+export function AboutCard({ settings }: AboutCardProps) {
   const { t } = useTranslation('settings');
+  const [whatsNewOpen, setWhatsNewOpen] = useState(false);
+  const unseen = settings ? getUnseenFeatures(settings.seenWhatsNewIds).length : 0;
   // Flags are read on every draw, so a changed override shows the next time the hub is drawn.
   const links: AboutLink[] = [
     { id: 'link-request-feature', key: 'about.requestFeature', href: FEEDBACK_BOARD_URL, shown: isFeatureEnabled('FEATURE_REQUEST_ENABLED') },
@@ -32,7 +43,22 @@ export function AboutCard() {
       <p id="about-version" className="text-xs text-muted-foreground">
         {t('about.version', { version: APP_VERSION })}
       </p>
-      {/* The what's-new button and its unseen-count badge come here. */}
+      <button
+        id="btn-whats-new"
+        type="button"
+        onClick={() => setWhatsNewOpen(true)}
+        className="mt-2 inline-flex items-center gap-2 rounded-md px-3 py-1.5 text-sm font-medium text-primary hover:bg-primary/10 focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
+      >
+        {t('about.whatsNew')}
+        {unseen > 0 ? (
+          <span
+            id="badge-whats-new-unseen"
+            className="inline-flex h-5 min-w-5 items-center justify-center rounded-full bg-destructive px-1.5 text-xs font-bold text-destructive-foreground"
+          >
+            {unseen}
+          </span>
+        ) : null}
+      </button>
       {links
         .filter((link) => link.shown)
         .map((link) => (
@@ -48,6 +74,8 @@ export function AboutCard() {
           </a>
         ))}
       <StorageUsage />
+      {/* Looking through the whole catalogue here marks nothing seen: the dashboard still shows what is new. */}
+      <WhatsNewModal open={whatsNewOpen} onOpenChange={setWhatsNewOpen} features={WHATS_NEW_FEATURES} markSeenOnClose={false} />
     </section>
   );
 }
