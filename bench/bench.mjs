@@ -61,4 +61,8 @@ console.log(line(head));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of rows) console.log(line(row));
 console.log('(ratio: to the reference for P1 and P2, to the budget for P3 and P4)');
+for (const profile of results.profiles ?? []) {
+  console.log(`\n[bench] ${profile.label}: most self time (profile in ${profile.file})`);
+  for (const row of profile.top) console.log(`  ${row}`);
+}
 process.exit(status);

@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromiumPath';
 import { createProfileDir, removeProfileDir } from '../e2e/support/crashHarness';
 import { CART_PART_IDS, CASHIER_SCREEN_IDS } from '../src/cashier/cashierScreenIds';
 import { benchOrigin } from './benchOrigin';
+import { profiled, type ProfileSummary } from './cpuProfile';
 import { summarize, untilSteady, untilSteadyPairs, type Figure } from './stats';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
@@ -131,6 +132,8 @@ test('figures against the performance budgets', async () => {
   const profile = createProfileDir('lumora-bench');
   const figures: Figure[] = [];
   const notes: string[] = [`seed ${SEED}`, `${PRODUCTS} products`];
+  const profiles: ProfileSummary[] = [];
+  const profileRuns = SMOKE ? 1 : 20;
   try {
     // The bench database: the app's first run, then the catalogue and an open session.
     let context = await openProfile(profile);
@@ -156,6 +159,11 @@ test('figures against the performance budgets', async () => {
         REPEAT,
       );
       figures.push({ id: 'P1', name: 'checkout, 5 lines, cash (ms)', ...summarize(service), reference: summarize(bare), budget: { ratio: 1.3 } });
+      profiles.push(
+        await profiled(page, `P1: ${profileRuns} checkouts through the service`, 'dist-bench/p1-checkout.cpuprofile', async () => {
+          for (let i = 0; i < profileRuns; i++) await page.evaluate(() => (window as unknown as BenchWindow).lumoraBench.checkoutService());
+        }),
+      );
     });
 
     await test.step('P3 code lookup', async () => {
@@ -176,7 +184,7 @@ test('figures against the performance budgets', async () => {
       page = await firstPage(context);
       await page.goto(`${ORIGIN}/cashier`);
       await expect(page.locator(SCAN)).toBeFocused({ timeout: 60_000 });
-      await expect(page.locator(PRODUCT_CARD).first()).toBeVisible();
+      await expect(page.locator(PRODUCT_CARD).first()).toBeVisible({ timeout: 120_000 });
       const codes = summary.hits.slice(0, 5);
       let n = 0;
       const scans = await untilSteady(async () => {
@@ -190,7 +198,7 @@ test('figures against the performance budgets', async () => {
       figures.push({ id: 'P3', name: 'scan Enter to the new total painted (ms)', ...summarize(scans), budget: { ms: 50 } });
       await expect(page.locator(TOTAL)).not.toHaveText('Rp 0');
 
-      const keys = await untilSteady(async () => {
+      const typeSearch = async () => {
         const search = page.locator(SEARCH);
         await search.fill('');
         await page.waitForTimeout(50);
@@ -202,7 +210,17 @@ test('figures against the performance budgets', async () => {
         }
         if (last === null) throw new Error('no key in the search changed the product list');
         return last;
-      }, { ...REPEAT, max: Math.min(REPEAT.max, 40) });
+      };
+      profiles.push(
+        await profiled(page, `P3: ${profileRuns} scans`, 'dist-bench/p3-scan.cpuprofile', async () => {
+          for (let i = 0; i < profileRuns; i++) {
+            await page.locator(SCAN).fill(codes[i % codes.length]);
+            await page.locator(SCAN).press('Enter');
+          }
+        }),
+      );
+      const keys = await untilSteady(typeSearch, { ...REPEAT, max: Math.min(REPEAT.max, 40) });
+      profiles.push(await profiled(page, 'P3: one round of search keys', 'dist-bench/p3-search.cpuprofile', typeSearch));
       // Every key's own figure, not only each round's last: the first keys filter the most.
       const allKeys = await page.evaluate(() => (window as unknown as { __bench: { keys: number[] } }).__bench.keys);
       notes.push(`search keys measured: ${allKeys.length} (rounds ${keys.length})`);
@@ -244,10 +262,25 @@ test('figures against the performance budgets', async () => {
         },
         REPEAT_COLD,
       );
+      profiles.push(
+        await (async () => {
+          const ctx = await openProfile(profile);
+          try {
+            await ctx.addInitScript(watchCashier, WATCH_IDS);
+            const p = await firstPage(ctx);
+            return await profiled(p, 'P2: one cold start at /cashier', 'dist-bench/p2-cold-start.cpuprofile', async () => {
+              await p.goto(`${ORIGIN}/cashier`);
+              await p.waitForFunction(() => (window as unknown as { __bench: { ready: number } }).__bench.ready > 0, null, { timeout: 120_000, polling: 20 });
+            });
+          } finally {
+            await ctx.close();
+          }
+        })(),
+      );
       figures.push({ id: 'P2', name: 'cold start at /cashier to first cards + focus (ms)', ...summarize(app), reference: summarize(bare), budget: { ratio: 2 } });
     });
   } finally {
-    writeFileSync(RESULTS_FILE, JSON.stringify({ smoke: SMOKE, seed: SEED, products: PRODUCTS, notes, figures }, null, 2));
+    writeFileSync(RESULTS_FILE, JSON.stringify({ smoke: SMOKE, seed: SEED, products: PRODUCTS, notes, figures, profiles }, null, 2));
     removeProfileDir(profile);
   }
 });

@@ -21,6 +21,7 @@ const CATEGORIES = ['Minuman', 'Makanan', 'Sembako', 'Kebersihan', 'Bumbu', 'Cam
 const PACK = { uomId: 'bench-pack6', factor: 6, name: 'pak 6' };
 const CHECKOUT_TABLES = ['transactions', 'posPayments', 'debts', 'transactionItems', 'invMoves', 'products', 'prdUoms', 'customers', 'posSessions'];
 const CHUNK = 2500;
+const OPENING_STOCK = 100_000;
 
 type Row = Record<string, unknown>;
 
@@ -47,6 +48,7 @@ async function seed(count: number, seedValue: number): Promise<SeedSummary> {
   const categoryIds = (await db.categories.bulkAdd(CATEGORIES.map((name) => ({ name, isDeleted: 0 })), { allKeys: true })) as number[];
   await db.prdUoms.bulkAdd([{ id: PACK.uomId, storeId, code: 'PAK6', name: PACK.name, conversionFactor: PACK.factor, isDeleted: 0 }]);
   const barcodes = new Set<string>();
+  let opening: Row = {};
   for (let from = 0; from < count; from += CHUNK) {
     const rows: Product[] = [];
     for (let i = from; i < Math.min(count, from + CHUNK); i++) {
@@ -61,16 +63,18 @@ async function seed(count: number, seedValue: number): Promise<SeedSummary> {
         categoryId: pick(categoryIds),
         price: 500 * (1 + Math.floor(random() * 80)),
         hpp: 0,
-        stock: 0,
+        stock: i === 0 ? 0 : OPENING_STOCK,
         unit: 'pcs',
         isDeleted: 0,
       } as Product);
     }
     const ids = (await db.products.bulkAdd(rows, { allKeys: true })) as number[];
-    // Opening stock on the ledger, so every cache matches its movements as in a real shop.
-    await db.transaction('rw', ['invMoves', 'products'], async (tx) => {
-      for (const id of ids) await writeOpeningBalanceMovement({ productId: id, stock: 100_000 }, tx);
-    });
+    // Opening stock on the ledger, so every cache matches its movements as in a real shop: the
+    // ledger's own writer for the first product, its row copied for the rest (50,000 writes
+    // through the writer take minutes).
+    if (from === 0) opening = (await writeOpeningBalanceMovement({ productId: ids[0], stock: OPENING_STOCK })) as unknown as Row;
+    const moves = ids.filter((id) => id !== ids[0] || from !== 0).map((productId) => ({ ...opening, id: generateUuidV7(), eventId: generateUuidV7(), productId }));
+    await db.invMoves.bulkAdd(moves as never[]);
     const units = ids
       .filter((_, k) => (from + k) % 10 === 0)
       .map((productId) => ({ id: generateUuidV7(), storeId, productId, uomId: PACK.uomId, barcode: `PAK-${productId}`, isBase: false, conversionFactor: PACK.factor, isDeleted: false }));
