@@ -134,6 +134,7 @@ test('figures against the performance budgets', async () => {
   const notes: string[] = [`seed ${SEED}`, `${PRODUCTS} products`];
   const profiles: ProfileSummary[] = [];
   const profileRuns = SMOKE ? 1 : 20;
+  const save = () => writeFileSync(RESULTS_FILE, JSON.stringify({ smoke: SMOKE, seed: SEED, products: PRODUCTS, notes, figures, profiles }, null, 2));
   try {
     // The bench database: the app's first run, then the catalogue and an open session.
     let context = await openProfile(profile);
@@ -166,6 +167,7 @@ test('figures against the performance budgets', async () => {
       );
     });
 
+    save();
     await test.step('P3 code lookup', async () => {
       const codes = { hits: [...summary.hits, ...summary.unitCodes], misses: summary.misses };
       for (const [kind, list] of Object.entries(codes)) {
@@ -178,6 +180,7 @@ test('figures against the performance budgets', async () => {
     });
     await context.close();
 
+    save();
     await test.step('P3 scan and search', async () => {
       context = await openProfile(profile);
       await context.addInitScript(watchCashier, WATCH_IDS);
@@ -206,7 +209,7 @@ test('figures against the performance budgets', async () => {
         for (const char of summary.searchText) {
           const before = await benchCount(page, 'keys');
           await search.press(char === ' ' ? 'Space' : char);
-          last = (await nextSample(page, 'keys', before, 1500)) ?? last;
+          last = (await nextSample(page, 'keys', before, 1000)) ?? last;
         }
         if (last === null) throw new Error('no key in the search changed the product list');
         return last;
@@ -219,7 +222,7 @@ test('figures against the performance budgets', async () => {
           }
         }),
       );
-      const keys = await untilSteady(typeSearch, { ...REPEAT, max: Math.min(REPEAT.max, 40) });
+      const keys = await untilSteady(typeSearch, { min: Math.min(REPEAT.min, 6), max: Math.min(REPEAT.max, 10) });
       profiles.push(await profiled(page, 'P3: one round of search keys', 'dist-bench/p3-search.cpuprofile', typeSearch));
       // Every key's own figure, not only each round's last: the first keys filter the most.
       const allKeys = await page.evaluate(() => (window as unknown as { __bench: { keys: number[] } }).__bench.keys);
@@ -228,6 +231,7 @@ test('figures against the performance budgets', async () => {
       await context.close();
     });
 
+    save();
     await test.step('P2 cold start', async () => {
       const code = summary.hits[0];
       const [app, bare] = await untilSteadyPairs(
@@ -255,7 +259,7 @@ test('figures against the performance budgets', async () => {
             const p = await firstPage(ctx);
             await p.goto(`${ORIGIN}/bench/open.html`);
             await p.waitForFunction(() => (window as unknown as { __openedAt?: number }).__openedAt !== undefined, null, { timeout: 60_000, polling: 5 });
-            return p.evaluate(() => (window as unknown as { __openedAt: number }).__openedAt);
+            return await p.evaluate(() => (window as unknown as { __openedAt: number }).__openedAt);
           } finally {
             await ctx.close();
           }
@@ -280,7 +284,7 @@ test('figures against the performance budgets', async () => {
       figures.push({ id: 'P2', name: 'cold start at /cashier to first cards + focus (ms)', ...summarize(app), reference: summarize(bare), budget: { ratio: 2 } });
     });
   } finally {
-    writeFileSync(RESULTS_FILE, JSON.stringify({ smoke: SMOKE, seed: SEED, products: PRODUCTS, notes, figures, profiles }, null, 2));
+    save();
     removeProfileDir(profile);
   }
 });

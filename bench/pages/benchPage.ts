@@ -183,9 +183,15 @@ async function checkoutBare(): Promise<number> {
 }
 
 /** Milliseconds per lookup of each code, as the scan field does it, over the stored catalogue. */
+let scanIndex: ReturnType<typeof buildScanIndex> | null = null;
+
 async function lookup(codes: string[], rounds: number): Promise<number[]> {
-  const products = await db.products.filter((p) => p.isDeleted !== 1).toArray();
-  const index = buildScanIndex(products, await db.productUoms.toArray(), await db.prdUoms.toArray());
+  // Built once, as the screen builds it once per change of the catalogue.
+  if (!scanIndex) {
+    const products = await db.products.filter((p) => p.isDeleted !== 1).toArray();
+    scanIndex = buildScanIndex(products, await db.productUoms.toArray(), await db.prdUoms.toArray());
+  }
+  const index = scanIndex;
   const rules = { multiUomSelling: true, allowNegativeStock: false };
   return codes.map((code) => {
     // A lookup is far below the clock's grain: time a batch and divide.
