@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromiumPath';
 import { createProfileDir, removeProfileDir } from '../e2e/support/crashHarness';
 import { CART_PART_IDS, CASHIER_SCREEN_IDS } from '../src/cashier/cashierScreenIds';
 import { benchOrigin } from './benchOrigin';
+import type { SeedSummary } from './pages/benchTypes';
 import { profiled, type ProfileSummary } from './cpuProfile';
 import { summarize, untilSteady, untilSteadyPairs, type Figure } from './stats';
 
@@ -21,16 +22,6 @@ const TOTAL = `#${CART_PART_IDS.panel.total}`;
 const PRODUCT_CARD = `#${CASHIER_SCREEN_IDS.products} [data-product-id]`;
 const REPEAT = SMOKE ? { min: 1, max: 1 } : { min: 15, max: 200 };
 const REPEAT_COLD = SMOKE ? { min: 1, max: 1 } : { min: 6, max: 20 };
-
-interface SeedSummary {
-  products: number;
-  seed: number;
-  hits: string[];
-  misses: string[];
-  unitCodes: string[];
-  searchText: string;
-  ms: number;
-}
 
 type BenchWindow = Window & {
   lumoraBench: {

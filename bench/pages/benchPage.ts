@@ -7,12 +7,14 @@ import { getOpenSession, openCashierSession } from '../../src/core/cashierSessio
 import { writeOpeningBalanceMovement } from '../../src/core/ledger';
 import type { Product, PosPaymentMethod } from '../../src/core/records';
 import { writeCheckout, type CheckoutInput } from '../../src/cashier/checkout';
-import { derivePayments } from '../../src/cashier/payments';
-import { cartTotals, type CartLine } from '../../src/cashier/cart';
+import { cartTotals } from '../../src/cashier/cart';
 import { sessionStoreId } from '../../src/cashier/billOwnership';
 import { buildScanIndex, matchScannedCode } from '../../src/cashier/scannedCode';
 import { generateUuidV7 } from '../../src/lib/uuid';
 import { seededRandom } from '../../test/seededRandom';
+import { cartLine } from '../../test/fixtures/cartLine';
+import { checkoutInput as checkoutShopInput, type CheckoutShop } from '../../test/fixtures/checkoutShop';
+import type { SeedSummary } from './benchTypes';
 
 const NOUNS = ['Kopi', 'Teh', 'Susu', 'Roti', 'Mie', 'Gula', 'Beras', 'Sabun', 'Minyak', 'Kecap', 'Saus', 'Biskuit', 'Permen', 'Air', 'Garam', 'Tepung', 'Sampo', 'Pasta', 'Sarden', 'Keju'];
 const KINDS = ['Manis', 'Pedas', 'Asin', 'Original', 'Super', 'Mini', 'Jumbo', 'Hemat', 'Premium', 'Segar'];
@@ -25,15 +27,6 @@ const OPENING_STOCK = 100_000;
 
 type Row = Record<string, unknown>;
 
-export interface SeedSummary {
-  products: number;
-  seed: number;
-  hits: string[];
-  misses: string[];
-  unitCodes: string[];
-  searchText: string;
-  ms: number;
-}
 
 const sku = (i: number) => `SKU-${String(i).padStart(6, '0')}`;
 
@@ -105,35 +98,12 @@ async function prepareCheckout(): Promise<void> {
   const cash = (await db.posPaymentMethods.where('kind').equals('cash').first()) as PosPaymentMethod;
   const session = await getOpenSession();
   if (!session) throw new Error('no open session');
-  const line = (product: Product, qty: number, unit?: typeof PACK): CartLine => ({
-    product,
-    qty,
-    discountType: null,
-    discountValue: 0,
-    unitFactor: unit?.factor ?? 1,
-    unitName: unit?.name ?? 'pcs',
-    ...(unit ? { uomId: unit.uomId } : {}),
-  });
-  const cart = products.map((product, k) => line(product, k + 1, k === 0 ? PACK : undefined));
-  const orderDiscount = { type: null, value: '' } as const;
-  const total = cartTotals(cart, orderDiscount).total;
-  const payment = derivePayments({ methods: [cash], splitMode: false, splitRows: [], paymentMethodId: cash.id, paymentAmount: String(total), debtMode: false, cartTotal: total });
-  checkoutInput = {
-    cart,
-    orderDiscount,
-    orderDiscountAuthorizedBy: null,
-    payment,
-    splitMode: false,
-    paymentMethodId: cash.id,
-    customerId: null,
-    customerName: '',
-    tableNumber: '',
-    remarks: '',
-    creditApprover: null,
-    editingBillId: null,
-    sessionId: session.id,
-    createdBy: 1,
-  };
+  const cart = products.map((product, k) =>
+    cartLine(product, k + 1, k === 0 ? { uomId: PACK.uomId, unitFactor: PACK.factor, unitName: PACK.name } : {}),
+  );
+  const total = cartTotals(cart, { type: null, value: '' }).total;
+  const shop = { cash, qris: cash, session } as CheckoutShop;
+  checkoutInput = checkoutShopInput(shop, cart, { paymentAmount: String(total), createdBy: 1 });
   // One sale through the service gives the records the bare transaction writes again and again.
   const outcome = await writeCheckout(checkoutInput);
   if (outcome.status !== 'completed') throw new Error(`checkout ${outcome.status}`);
