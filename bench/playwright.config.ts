@@ -2,6 +2,7 @@
 // checkout crash test in its long mode. BENCH_SMOKE=1 runs the measurements alone, small.
 import { defineConfig } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromiumPath';
 import { benchOrigin } from './benchOrigin';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
@@ -18,6 +19,8 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 30 * 60_000,
   reporter: 'list',
+  // Debian's chromium, as the browser tests use it.
+  use: { launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS } },
   webServer: [
     { command: 'node bench/server.mjs', url: `${benchOrigin()}/bench/open.html`, reuseExistingServer: false, timeout: 60_000, cwd: ROOT },
     ...(!CRASH
