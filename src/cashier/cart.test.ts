@@ -133,6 +133,14 @@ describe('visibleProducts', () => {
   ])('%s', (_label, searchText, categoryFilter, allowNegativeStock, cart, expected) => {
     expect(ids(visibleProducts(products, { searchText, categoryFilter, allowNegativeStock, cart }))).toEqual(expected);
   });
+
+  it('searches a renamed product (a new record from the live query) by its new name', () => {
+    const filter = { searchText: 'jeruk', categoryFilter: 'all', allowNegativeStock: true, cart: [] };
+    expect(ids(visibleProducts(products, filter))).toEqual([5]);
+    const renamed = products.map((p) => (p.id === 5 ? { ...p, name: 'Es Lemon' } : p));
+    expect(ids(visibleProducts(renamed, filter))).toEqual([]);
+    expect(ids(visibleProducts(renamed, { ...filter, searchText: 'LEMON' }))).toEqual([5]);
+  });
 });
 
 describe('unit resolution', () => {

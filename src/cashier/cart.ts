@@ -407,24 +407,46 @@ export interface ProductFilter {
   cart: CartLine[];
 }
 
+// Lower-case names, made once per product record: a live catalogue of tens of thousands is
+// searched again at every key.
+const lowerNames = new WeakMap<Product, string>();
+
+function lowerName(product: Product): string {
+  let name = lowerNames.get(product);
+  if (name === undefined) {
+    name = String(product.name ?? '').toLowerCase();
+    lowerNames.set(product, name);
+  }
+  return name;
+}
+
+/** The products matching the search and the category (the list itself when neither is set). */
+export function matchingProducts(products: readonly Product[], filter: Pick<ProductFilter, 'searchText' | 'categoryFilter'>): readonly Product[] {
+  const search = filter.searchText.toLowerCase();
+  const category = filter.categoryFilter === 'all' ? undefined : Number(filter.categoryFilter);
+  if (search === '' && category === undefined) return products;
+  return products.filter(
+    (product) => (category === undefined || Number(product.categoryId) === category) && (search === '' || lowerName(product).includes(search)),
+  );
+}
+
+/**
+ * Of the products, those the grid shows: not out of stock — unless untracked, negative stock is
+ * allowed, or a line of the product is already in the cart. Kept apart from the search, so a
+ * change of the cart does not search the whole catalogue again.
+ */
+export function sellableProducts(products: readonly Product[], filter: Pick<ProductFilter, 'allowNegativeStock' | 'cart'>): Product[] {
+  if (filter.allowNegativeStock) return [...products];
+  const inCart = new Set(filter.cart.map((line) => String(line.product.id)));
+  return products.filter((product) => !tracksStock(product) || productStock(product) > 0 || inCart.has(String(product.id)));
+}
+
 /**
  * The products of the grid: matching the search and the category, and not out of stock — unless
  * untracked, negative stock is allowed, or a line of the product is already in the cart.
  */
 export function visibleProducts(products: readonly Product[], filter: ProductFilter): Product[] {
-  const search = filter.searchText.toLowerCase();
-  const category = filter.categoryFilter === 'all' ? undefined : Number(filter.categoryFilter);
-  return products.filter(
-    (product) =>
-      String(product.name ?? '')
-        .toLowerCase()
-        .includes(search) &&
-      (category === undefined || Number(product.categoryId) === category) &&
-      (!tracksStock(product) ||
-        filter.allowNegativeStock ||
-        productStock(product) > 0 ||
-        filter.cart.some((line) => sameId(line.product.id, product.id))),
-  );
+  return sellableProducts(matchingProducts(products, filter), filter);
 }
 
 // ----- multi-unit selling -----

@@ -31,6 +31,12 @@ function keyIsSmaller(a: RecordId | undefined, b: RecordId | undefined): boolean
   return String(a ?? '') < String(b ?? '');
 }
 
+/** The code goes to the product unless a product with a smaller key holds it already. */
+function holdCode(codes: Map<string, Product>, code: string, product: Product): void {
+  const holder = codes.get(code);
+  if (!holder || keyIsSmaller(product.id, holder.id)) codes.set(code, product);
+}
+
 /** The maps of the matcher, over the live (not deleted) products and every unit row. */
 export function buildScanIndex(products: readonly Product[], productUoms: readonly ProductUom[], prdUoms: readonly PrdUom[]): ScanIndex {
   const byId = new Map<string, Product>();
@@ -38,11 +44,12 @@ export function buildScanIndex(products: readonly Product[], productUoms: readon
   for (const product of products) {
     if (product.isDeleted === 1) continue;
     byId.set(String(product.id), product);
-    for (const code of new Set([codeOf(product.sku), codeOf(product.barcode)])) {
-      if (code === undefined) continue;
-      const holder = codes.get(code);
-      if (!holder || keyIsSmaller(product.id, holder.id)) codes.set(code, product);
-    }
+    // Two plain looks rather than a set per product: the index of a large catalogue is built
+    // before the screen's first draw.
+    const sku = codeOf(product.sku);
+    const barcode = codeOf(product.barcode);
+    if (sku !== undefined) holdCode(codes, sku, product);
+    if (barcode !== undefined && barcode !== sku) holdCode(codes, barcode, product);
   }
   const unitBarcodes = new Map<string, ProductUom[]>();
   for (const row of productUoms) {

@@ -55,14 +55,18 @@ const NO_OPEN_BILLS: OpenBill[] = [];
 // cannot answer: the flag is read, not queried.
 const isLive = (row: { isDeleted?: unknown }) => !isRowDeleted(row);
 
+// Read whole and filtered here: the database's filter walks a cursor row by row, which for a
+// catalogue of 50,000 products held the first draw of the screen for seconds.
+const liveRows = <T extends { isDeleted?: unknown }>(rows: T[]) => rows.filter(isLive);
+
 export function useCashierLiveData(): CashierLiveData {
-  const products = useDatabaseQuery(() => db.products.filter(isLive).toArray(), [], NO_PRODUCTS);
-  const categories = useDatabaseQuery(() => db.categories.filter(isLive).toArray(), [], NO_CATEGORIES);
+  const products = useDatabaseQuery(() => db.products.toArray().then(liveRows), [], NO_PRODUCTS);
+  const categories = useDatabaseQuery(() => db.categories.toArray().then(liveRows), [], NO_CATEGORIES);
   const posPaymentMethods = useDatabaseQuery(() => db.posPaymentMethods.toArray(), [], NO_POS_METHODS);
   const paymentMethods = useDatabaseQuery(() => db.paymentMethods.toArray(), [], NO_METHODS);
   const storeSettings = useDatabaseQuery(getStoreSettings, []);
   const users = useDatabaseQuery(() => db.users.toArray(), [], NO_USERS);
-  const customers = useDatabaseQuery(() => db.customers.filter(isLive).toArray(), [], NO_CUSTOMERS);
+  const customers = useDatabaseQuery(() => db.customers.toArray().then(liveRows), [], NO_CUSTOMERS);
   const openSession = useDatabaseQuery(getOpenSession, []);
   const productUoms = useDatabaseQuery(() => db.productUoms.toArray(), [], NO_PRODUCT_UOMS);
   const prdUoms = useDatabaseQuery(() => db.prdUoms.toArray(), [], NO_PRD_UOMS);

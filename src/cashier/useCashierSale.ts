@@ -235,9 +235,11 @@ export function useCashierSale(live: CashierSaleInputs): CashierSale {
     [sale.orderDiscountType, sale.orderDiscountValue],
   );
   const totals = useMemo(() => rules.cartTotals(sale.cart, orderDiscount), [sale.cart, orderDiscount]);
+  // Two steps, so a scanned line does not search the whole catalogue again.
+  const matching = useMemo(() => rules.matchingProducts(products, { searchText, categoryFilter }), [products, searchText, categoryFilter]);
   const shownProducts = useMemo(
-    () => rules.visibleProducts(products, { searchText, categoryFilter, allowNegativeStock, cart: sale.cart }),
-    [products, searchText, categoryFilter, allowNegativeStock, sale.cart],
+    () => rules.sellableProducts(matching, { allowNegativeStock, cart: sale.cart }),
+    [matching, allowNegativeStock, sale.cart],
   );
 
   return {
