@@ -98,3 +98,6 @@ export function surveyAnswer(chosen: BusinessType | null, otherText: string): st
   if (chosen === null) return '';
   return chosen === OTHER_BUSINESS_TYPE ? otherText.trim() : chosen;
 }
+
+/** The survey opens this long after the reports screen is first shown. */
+export const SURVEY_DELAY_MS = 600;

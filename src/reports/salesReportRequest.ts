@@ -41,9 +41,14 @@ function pageHostname(): string {
 }
 
 /** The reply's JSON object of a 2xx answer; null for anything else (status, body, network). Never throws. */
-export async function fetchSalesReport(period: ReportPeriod, token: string, signal?: AbortSignal): Promise<Record<string, unknown> | null> {
+export async function fetchSalesReport(
+  period: ReportPeriod,
+  token: string,
+  options: { signal?: AbortSignal; hostname?: string } = {},
+): Promise<Record<string, unknown> | null> {
   try {
-    const response = await fetch(salesReportUrl(period), { method: 'GET', headers: salesReportHeaders(token, pageHostname()), signal });
+    const headers = salesReportHeaders(token, options.hostname ?? pageHostname());
+    const response = await fetch(salesReportUrl(period), { method: 'GET', headers, signal: options.signal });
     if (!response.ok) return null;
     const body: unknown = JSON.parse(await response.text());
     return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
@@ -82,7 +87,7 @@ export function useServerSalesReport(period: ReportPeriod | null, token: string 
     if (key === null || start === null || end === null || !token) return;
     const controller = new AbortController();
     let current = true;
-    void fetchSalesReport({ start: new Date(start), end: new Date(end) }, token, controller.signal).then((body) => {
+    void fetchSalesReport({ start: new Date(start), end: new Date(end) }, token, { signal: controller.signal }).then((body) => {
       if (current) setHeld({ key, body });
     });
     return () => {

@@ -1,14 +1,13 @@
 // The sales report: a period's figures in four views, from the cloud's report when a report token
 // is at hand and from the device otherwise (part by part), with the daily closing report, the export
 // dialog, the one-time store review after the first closing and the business-type survey.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Download, Printer } from 'lucide-react';
 import { db } from '../../core/db';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { Badge, Button, LockedPage, Switch, TextField, useAuth } from '../../ui';
 import { classNames } from '../../ui/classNames';
-import { shouldShowBusinessTypeSurvey } from '../businessTypeSurvey';
 import { BusinessTypeSurvey } from '../components/BusinessTypeSurvey';
 import { DailyClosingReportDialog } from '../components/DailyClosingReportDialog';
 import { buildDailyClosingData, type DailyClosingReportData } from '../dailyClosing';
@@ -19,6 +18,7 @@ import { chooseReportParts } from '../reportSource';
 import { closeReviewRequest, isReviewRequested } from '../reviewRequest';
 import { emptySalesReportInputs, readSalesReportInputs } from '../salesReportInputs';
 import { useReportToken, useServerSalesReport } from '../salesReportRequest';
+import { useBusinessTypeSurvey } from '../useBusinessTypeSurvey';
 import { computeLocalSalesSummary } from '../salesSummary';
 import { CashiersView, OutletsView, SessionsView } from './reports/DimensionViews';
 import { ExportDoor } from './reports/ExportDoor';
@@ -26,8 +26,6 @@ import { REPORT_VIEWS, REPORTS_IDS as IDS, periodChipId, viewTabId, type ReportV
 import { SummaryView } from './reports/SummaryView';
 
 export const REPORTS_PERMISSION = 'view_reports';
-/** The survey opens this long after the screen is first shown. */
-export const SURVEY_DELAY_MS = 600;
 
 const VIEW_LABEL_KEYS: Record<ReportView, string> = {
   summary: 'dimensions.summary',
@@ -58,7 +56,7 @@ function ReportsScreen() {
   const [dates, setDates] = useState<ReportDates>(() => initialReportDates(today));
   const [includeExpenses, setIncludeExpenses] = useState(true);
   const [exportOpen, setExportOpen] = useState(false);
-  const [surveyOpen, setSurveyOpen] = useState(false);
+  const survey = useBusinessTypeSurvey();
   const [closing, setClosing] = useState<{ open: boolean; data: DailyClosingReportData } | null>(null);
   const reviewPending = useRef(false);
 
@@ -86,13 +84,6 @@ function ReportsScreen() {
   const oldestTime = timeOf(oldest?.date);
   const showBanner = !shown.fromServer && (periodKey === '12m' || (range !== null && oldestTime !== undefined && oldestTime > startMs));
   const noSales = (Number(shown.summary.total_transactions) || 0) === 0;
-
-  // The survey, once per visit, a moment after the screen appears; leaving first cancels it.
-  useEffect(() => {
-    if (!shouldShowBusinessTypeSurvey()) return;
-    const timer = setTimeout(() => setSurveyOpen(true), SURVEY_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   const choosePeriod = (key: ReportPeriodKey) => {
     setPeriodKey(key);
@@ -223,7 +214,7 @@ function ReportsScreen() {
 
       {closing ? <DailyClosingReportDialog open={closing.open} onClose={closeDailyClosing} data={closing.data} /> : null}
       <ExportDoor open={exportOpen} onOpenChange={setExportOpen} period={range} />
-      <BusinessTypeSurvey open={surveyOpen} onClose={() => setSurveyOpen(false)} />
+      <BusinessTypeSurvey open={survey.open} onClose={survey.close} />
     </main>
   );
 }
