@@ -55,7 +55,7 @@ describe('the report token', () => {
     ['the user\'s own', { token: 'own' }, { auth_token: 'a', token: 't' }, 'own'],
     ['auth_token next', { token: '' }, { auth_token: 'a', token: 't' }, 'a'],
     ['the "token" key last', null, { token: 't' }, 't'],
-    ['none', { name: 'x' }, {}, null],
+    ['none', {}, {}, null],
   ])('takes %s', (_name, user, stored, expected) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     expect(reportTokenOf(user)).toBe(expected);
