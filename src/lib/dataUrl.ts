@@ -1,4 +1,4 @@
-// Data URLs (what a canvas or a picture renderer gives) to bytes and back to base64 text.
+// Data URLs (what a canvas or a picture renderer gives) to bytes.
 
 const DATA_URL = /^data:([^,]*),(.*)$/s;
 
@@ -14,15 +14,4 @@ export function dataUrlBytes(text: string): Uint8Array<ArrayBuffer> {
     return bytes;
   }
   return new TextEncoder().encode(decodeURIComponent(payload));
-}
-
-// btoa takes a binary string; building it in slices keeps the argument list of fromCharCode short.
-const BASE64_SLICE = 0x8000;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += BASE64_SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + BASE64_SLICE));
-  }
-  return btoa(binary);
 }

@@ -1,7 +1,8 @@
 // Hands a finished file (a receipt picture, a workbook) to the user: inside the Android shell it is
 // written to the shell's cache directory and offered through the share sheet, in a browser it is
 // downloaded. Callers catch a rejection and show their own error toast.
-import { bytesToBase64, dataUrlBytes } from '../lib/dataUrl';
+import { bufferToBase64 } from '../lib/base64';
+import { dataUrlBytes } from '../lib/dataUrl';
 import { getCacheFiles } from './cacheFiles';
 import { saveFile } from './fileSave';
 import { getShareSheet } from './shareSheet';
@@ -64,7 +65,7 @@ export async function saveOrShareFile(data: SaveOrShareData, options: SaveOrShar
     await saveFile({ fileName, mimeType: options.mimeType, data: new Blob([bytes], { type: options.mimeType }) });
     return;
   }
-  const uri = await getCacheFiles().writeCacheFile({ fileName, base64Data: bytesToBase64(bytes) });
+  const uri = await getCacheFiles().writeCacheFile({ fileName, base64Data: bufferToBase64(bytes) });
   await getShareSheet().share({
     title: options.shareTitle,
     ...(options.shareText ? { text: options.shareText } : {}),

@@ -65,7 +65,9 @@ export {
   displayDocNumber,
   generateReceiptToken,
   isReceiptLink,
+  publicLinkOrigin,
   receiptTokenExpiry,
+  type PageLocation,
 } from './receiptLinks';
 export { LazyKitchenTicket, LazyReceipt, loadKitchenTicket, loadReceipt } from './loadReceiptDialogs';
 export type { ReceiptProps } from './components/Receipt';

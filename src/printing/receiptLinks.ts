@@ -70,6 +70,11 @@ function pageOrigin(location: PageLocation | null): string | null {
   return origin && origin !== 'null' ? origin : null;
 }
 
+/** The origin of a link another person opens: the page's own, else the cloud service's. */
+export function publicLinkOrigin(location: PageLocation | null = currentLocation()): string {
+  return pageOrigin(location) ?? SERVICE_ORIGIN;
+}
+
 /** The link of a digital receipt; `location` is the page's own unless a test gives one. */
 export function digitalReceiptUrl(token: string, location: PageLocation | null = currentLocation()): string {
   let encoded: string;
@@ -78,7 +83,7 @@ export function digitalReceiptUrl(token: string, location: PageLocation | null =
   } catch {
     encoded = '';
   }
-  return `${pageOrigin(location) ?? SERVICE_ORIGIN}/app/receipt/${encoded}`;
+  return `${publicLinkOrigin(location)}/app/receipt/${encoded}`;
 }
 
 export function isReceiptLink(text: unknown): boolean {

@@ -5,9 +5,10 @@ import type { Borders, Worksheet } from 'exceljs';
 import { format } from 'date-fns';
 import type { ExcelJs } from '../lib/spreadsheet/loadExcelJs';
 import { readCellText } from '../lib/spreadsheet/readCellText';
+import { XLSX_MIME_TYPE } from '../lib/spreadsheet/xlsxMimeType';
 
 export const OPNAME_SHEET_NAME = 'Stock Opname';
-export const OPNAME_SHEET_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export const OPNAME_SHEET_MIME_TYPE = XLSX_MIME_TYPE;
 /** The first row that holds a line. */
 export const OPNAME_FIRST_LINE_ROW = 5;
 

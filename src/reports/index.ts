@@ -52,3 +52,49 @@ export {
 } from './closingReportActions';
 export { DailyClosingReportDialog, type DailyClosingReportDialogProps } from './components/DailyClosingReportDialog';
 export { DAILY_CLOSING_ELEMENT_IDS } from './components/dailyClosingElementIds';
+export {
+  EXCEL_DIALOG_TITLE,
+  EXCEL_SHARE_TITLE,
+  XLSX_MIME_TYPE,
+  buildSalesWorkbook,
+  exportSalesWorkbook,
+  salesWorkbookFileName,
+  sanitizeFileNamePart,
+  saveOrShareExcel,
+  type SalesWorkbook,
+  type SalesWorkbookExport,
+  type SalesWorkbookOptions,
+} from './salesWorkbook';
+export {
+  REPORT_SHARE_PATH,
+  buildReportShareLink,
+  createReportArtifact,
+  generateArtifactToken,
+  getReportArtifact,
+  purgeExpiredReportArtifacts,
+  type Clock,
+  type ReportArtifactInput,
+  type StoredReportArtifact,
+} from './reportArtifacts';
+export {
+  addReportRecipient,
+  buildRecipientConfirmLink,
+  deleteReportRecipient,
+  formatWhatsAppNumber,
+  isValidWhatsAppNumber,
+  listReportRecipients,
+  normalizeRecipientPhone,
+  recipientRoleLabel,
+  updateReportRecipient,
+  type NewReportRecipient,
+  type ReportRecipientChanges,
+} from './reportRecipients';
+export {
+  buildWhatsAppReportText,
+  loadDeliveryLogs,
+  sendReportToWhatsApp,
+  type DeliveryRequest,
+  type PreparedDelivery,
+} from './reportDelivery';
+export { ExportReportDialog, type ExportReportDialogProps } from './components/ExportReportDialog';
+export { EXPORT_DIALOG_IDS } from './components/exportDialogElementIds';

@@ -4,6 +4,7 @@
 import type { DataValidation, Workbook, Worksheet } from 'exceljs';
 import type { Category, Unit } from '../../core/records';
 import { loadExcelJs, type ExcelJs } from '../../lib/spreadsheet/loadExcelJs';
+import { XLSX_MIME_TYPE } from '../../lib/spreadsheet/xlsxMimeType';
 import { saveOrShareFile } from '../../platform/saveOrShareFile';
 import { notify } from '../../ui/toast';
 import { i18n } from '../../ui/i18n/localization';
@@ -12,7 +13,7 @@ import type { ImportText } from './validateImportRows';
 export const TEMPLATE_SHEET_NAME = 'Template Produk';
 export const TEMPLATE_LIST_SHEET_NAME = 'Daftar';
 export const TEMPLATE_FILE_NAME = 'Template_Import_Produk.xlsx';
-export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export { XLSX_MIME_TYPE };
 /** The rows that carry the drop-down lists. */
 export const TEMPLATE_LIST_ROWS = { first: 2, last: 500 } as const;
 
