@@ -310,6 +310,19 @@ describe('Reports: figures of the cloud', () => {
   });
 });
 
+describe('Reports: the export door', () => {
+  it('opens the export dialog with the days of the shown period', async () => {
+    const user = userEvent.setup();
+    renderReports();
+    await screen.findByText('Belum ada data penjualan');
+    await user.click(document.getElementById(periodChipId('7'))!);
+    await user.click(screen.getByRole('button', { name: 'Export' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Export Laporan Penjualan' });
+    expect(within(dialog).getByLabelText(/Dari Tanggal/)).toHaveValue('2026-06-09');
+    expect(within(dialog).getByLabelText(/Sampai Tanggal/)).toHaveValue('2026-06-15');
+  });
+});
+
 describe('Reports: the offline banner', () => {
   it('shows for "12 Bulan" always, and for "7 Hari" only when the oldest sale is newer than its start', async () => {
     const user = userEvent.setup();
