@@ -119,6 +119,8 @@ for (const [width, viewport] of PHONE_AND_DESKTOP) {
       await expect(value(page, 'reports-card-gross')).toHaveText('Rp 120.000');
       await expect(page.locator('#reports-chart path.recharts-rectangle')).toHaveCount(2);
       await expect(page.locator('#reports-chart .recharts-yAxis')).toHaveCount(0);
+      // Drawn in the theme colour, not the black an unreadable fill falls back to.
+      await expect(page.locator('#reports-chart path.recharts-rectangle').first()).not.toHaveCSS('fill', 'rgb(0, 0, 0)');
       await shoot(page, testInfo, `reports-7-${width}-${lng}`);
 
       await page.getByRole('tab', { name: text.session }).click();

@@ -16,17 +16,20 @@ export interface SalesTrendChartProps {
 
 export default function SalesTrendChart({ series, tooltipLabel }: SalesTrendChartProps) {
   return (
-    <ResponsiveContainer width="100%" height={SALES_CHART_HEIGHT}>
-      <BarChart data={series} margin={{ top: 8, right: 4, bottom: 0, left: 4 }}>
-        <XAxis dataKey="label" tick={{ fontSize: 10, fill: 'hsl(var(--muted-foreground))' }} axisLine={false} tickLine={false} />
-        <YAxis hide />
-        <Tooltip
-          formatter={(value) => formatRupiah(typeof value === 'number' ? value : Number(value))}
-          cursor={{ fill: 'hsl(var(--muted))' }}
-          contentStyle={{ borderRadius: 8, fontSize: 12 }}
-        />
-        <Bar dataKey="sales" name={tooltipLabel} fill="hsl(var(--primary))" radius={BAR_RADIUS} />
-      </BarChart>
-    </ResponsiveContainer>
+    // The bars take the theme colour through `currentColor`: an SVG fill attribute cannot read a CSS variable.
+    <div className="text-primary">
+      <ResponsiveContainer width="100%" height={SALES_CHART_HEIGHT}>
+        <BarChart data={series} margin={{ top: 8, right: 4, bottom: 0, left: 4 }}>
+          <XAxis dataKey="label" tick={{ fontSize: 10, fill: '#6b7280' }} axisLine={false} tickLine={false} />
+          <YAxis hide />
+          <Tooltip
+            formatter={(value) => formatRupiah(typeof value === 'number' ? value : Number(value))}
+            cursor={{ fill: '#f1f5f9' }}
+            contentStyle={{ borderRadius: 8, fontSize: 12 }}
+          />
+          <Bar dataKey="sales" name={tooltipLabel} fill="currentColor" radius={BAR_RADIUS} />
+        </BarChart>
+      </ResponsiveContainer>
+    </div>
   );
 }
