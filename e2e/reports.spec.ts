@@ -2,9 +2,8 @@
 // widths and in the three languages: a day of sales with its cards and profit and loss, the chart of
 // "7 Hari", the per-session view, the daily closing dialog opened and closed with the review toast,
 // "Export" opening its dialog on the period's days, the survey, and the chart kept in its own chunk.
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expectChartInItsOwnChunk } from './support/chartChunks';
 import { PHONE_AND_DESKTOP, toastWith } from './support/screenViews';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
 import { addStoredRows } from './support/storedRows';
@@ -154,15 +153,5 @@ for (const [width, viewport] of PHONE_AND_DESKTOP) {
 }
 
 test('the chart library of the reports screen is a chunk of its own that neither the first screen nor the screen loads', () => {
-  const dist = join(process.cwd(), 'dist');
-  const assets = join(dist, 'assets');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const loaded = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  expect(loaded.length).toBeGreaterThan(0);
-  for (const file of loaded) expect(readFileSync(join(dist, file), 'utf8'), file).not.toContain('recharts-bar-rectangle');
-  const chartChunks = readdirSync(assets).filter((name) => /^SalesTrendChart-.+\.js$/.test(name));
-  expect(chartChunks).toHaveLength(1);
-  const screenChunks = readdirSync(assets).filter((name) => /^Reports-.+\.js$/.test(name));
-  expect(screenChunks).toHaveLength(1);
-  expect(readFileSync(join(assets, screenChunks[0]), 'utf8')).not.toContain('recharts-bar-rectangle');
+  expectChartInItsOwnChunk(/^SalesTrendChart-.+\.js$/, /^Reports-.+\.js$/);
 });
