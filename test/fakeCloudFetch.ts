@@ -5,28 +5,35 @@ import type { FakeCloud } from './fakeCloud';
 
 /**
  * Node's fetch encodes only its own FormData; under jsdom the app builds jsdom's. Such a body is
- * written out here as the multipart text a browser would send.
+ * written out here, bytes and all, as the multipart body a browser would send.
  */
+const UNDER_JSDOM = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+
 async function encodeForeignFormData(init: RequestInit | undefined): Promise<RequestInit | undefined> {
   const body = init?.body as unknown;
-  if (!body || typeof body !== 'object' || typeof (body as FormData).entries !== 'function' || body instanceof URLSearchParams) return init;
+  if (!UNDER_JSDOM || !body || typeof body !== 'object' || typeof (body as FormData).entries !== 'function' || body instanceof URLSearchParams) return init;
   const boundary = `----fake-cloud-${Math.random().toString(16).slice(2)}`;
-  const chunks: string[] = [];
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
   for (const [name, value] of (body as FormData).entries()) {
     if (typeof value === 'string') {
-      chunks.push(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
-    } else {
-      const file = value as Blob & { name?: string };
-      const type = file.type || 'application/octet-stream';
-      chunks.push(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name ?? 'blob'}"\r\nContent-Type: ${type}\r\n\r\n${await file.text()}\r\n`,
-      );
+      chunks.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      continue;
     }
+    const file = value as Blob & { name?: string };
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name ?? 'blob'}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`;
+    chunks.push(encoder.encode(head), new Uint8Array(await file.arrayBuffer()), encoder.encode('\r\n'));
   }
-  chunks.push(`--${boundary}--\r\n`);
+  chunks.push(encoder.encode(`--${boundary}--\r\n`));
+  const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
   const headers = new Headers(init?.headers);
   headers.set('Content-Type', `multipart/form-data; boundary=${boundary}`);
-  return { ...init, body: chunks.join(''), headers };
+  return { ...init, body: bytes, headers };
 }
 
 /** Call at the top of a test file with a started fake (`const cloud = await startFakeCloud()`). */

@@ -8,6 +8,7 @@ import { db } from '../core/db';
 import { seedDefaults } from '../core/defaults';
 import { saveLoginSession } from '../core/loginSession';
 import { AuthProvider } from '../ui/AuthProvider';
+import { CloudAuthProvider } from '../cloud/CloudAuthProvider';
 import { resetDatabase } from '../../test/db';
 import { AppLayout, ERROR_TYPE_SEED_DEFAULTS, ONBOARDING_LOADING_TEXT } from './AppLayout';
 import { ERROR_TYPE_ERROR_BOUNDARY, ErrorBoundary } from './ErrorBoundary';
@@ -42,12 +43,14 @@ function renderLayout(path = '/reports') {
         <ErrorBoundary>
           <MemoryRouter initialEntries={[path]}>
             <AuthProvider>
-              <Where />
-              <Routes>
-                <Route element={<AppLayout />}>
-                  <Route path="*" element={<p>routed screen</p>} />
-                </Route>
-              </Routes>
+              <CloudAuthProvider>
+                <Where />
+                <Routes>
+                  <Route element={<AppLayout />}>
+                    <Route path="*" element={<p>routed screen</p>} />
+                  </Route>
+                </Routes>
+              </CloudAuthProvider>
             </AuthProvider>
           </MemoryRouter>
         </ErrorBoundary>

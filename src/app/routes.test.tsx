@@ -4,6 +4,7 @@ import { MemoryRouter, matchRoutes, useLocation, useNavigationType } from 'react
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../core/db';
 import { AuthProvider } from '../ui/AuthProvider';
+import { CloudAuthProvider } from '../cloud/CloudAuthProvider';
 import { resetDatabase } from '../../test/db';
 import { ErrorBoundary } from './ErrorBoundary';
 import { i18n, loadNamespaces } from '../ui/i18n/localization';
@@ -84,8 +85,10 @@ function renderAt(path: string, screens: ScreenTable = SCREENS) {
         <p>outside the routes</p>
         <MemoryRouter initialEntries={[path]}>
           <AuthProvider>
-            <LocationProbe />
-            <AppRoutes routes={createAppRoutes(screens)} />
+            <CloudAuthProvider>
+              <LocationProbe />
+              <AppRoutes routes={createAppRoutes(screens)} />
+            </CloudAuthProvider>
           </AuthProvider>
         </MemoryRouter>
       </ErrorBoundary>

@@ -4,11 +4,10 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Clock, Database, Eye, ServerCog, ShieldCheck, Trash2, type LucideProps } from 'lucide-react';
 import { Button, Dialog } from '../../ui';
+import { CLOUD_DATA_POLICY_IDS } from '../screens/cloudBackup/cloudBackupIds';
 
-export const CLOUD_DATA_POLICY_IDS = {
-  dialog: 'dialog-cloud-data-policy',
-  understand: 'btn-cloud-data-policy-understand',
-} as const;
+export { CLOUD_DATA_POLICY_IDS };
+
 
 const SECTION_ICONS: readonly ComponentType<LucideProps>[] = [Database, ServerCog, Eye, Trash2, Clock];
 

@@ -2,6 +2,7 @@
 import { db } from '../../../core/db';
 import type { StoreSettings } from '../../../core/records';
 import { uploadBackupToCloud } from '../../autoBackup/uploadBackupToCloud';
+import { CloudApiError } from '../../cloudApi';
 
 /** Stores the picked store as this device's link; an empty pick unlinks. False when there is no settings row. */
 export async function pickCloudStore(row: StoreSettings | undefined, storeId: string): Promise<boolean> {
@@ -24,6 +25,8 @@ export async function uploadCloudBackupNow(storeId: string | null | undefined, r
     return { ok: true };
   } catch (error) {
     console.warn('[Backup] Gagal mengunggah backup ke cloud:', error);
-    return { ok: false, reason: 'failed', message: error instanceof Error && error.message ? error.message : null };
+    // The service's own text says what went wrong; a lost connection or a local failure speaks
+    // the browser's language instead, so the screen's own message stands in for it.
+    return { ok: false, reason: 'failed', message: error instanceof CloudApiError && error.message ? error.message : null };
   }
 }

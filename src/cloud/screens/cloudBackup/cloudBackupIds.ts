@@ -21,3 +21,8 @@ export const CLOUD_BACKUP_IDS = {
   webSignIn: 'cloud-google-web',
   previewDashboard: 'link-cloud-preview-dashboard',
 } as const;
+
+export const CLOUD_DATA_POLICY_IDS = {
+  dialog: 'dialog-cloud-data-policy',
+  understand: 'btn-cloud-data-policy-understand',
+} as const;
