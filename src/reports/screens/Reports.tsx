@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Download, Printer } from 'lucide-react';
 import { db } from '../../core/db';
+import { numberOrZero } from '../../lib/toFiniteNumber';
 import { useDatabaseQuery } from '../../lib/useDatabaseQuery';
 import { Badge, Button, LockedPage, Switch, TextField, useAuth } from '../../ui';
 import { classNames } from '../../ui/classNames';
@@ -83,7 +84,7 @@ function ReportsScreen() {
 
   const oldestTime = timeOf(oldest?.date);
   const showBanner = !shown.fromServer && (periodKey === '12m' || (range !== null && oldestTime !== undefined && oldestTime > startMs));
-  const noSales = (Number(shown.summary.total_transactions) || 0) === 0;
+  const noSales = numberOrZero(shown.summary.total_transactions) === 0;
 
   const choosePeriod = (key: ReportPeriodKey) => {
     setPeriodKey(key);
