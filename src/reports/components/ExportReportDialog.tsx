@@ -192,7 +192,7 @@ export function ExportReportDialog({ open, onOpenChange, defaultStartMs, default
 
   const tabClass = (on: boolean) =>
     classNames(
-      'flex min-w-0 flex-1 items-center justify-center gap-1.5 rounded-md px-2 py-2 text-sm font-semibold transition-colors',
+      'flex min-w-0 flex-1 items-center justify-center gap-1.5 rounded-md px-2 py-2 text-center text-sm leading-tight font-semibold transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring',
       on ? 'bg-card text-foreground shadow-sm' : 'text-muted-foreground hover:text-foreground',
     );
 
@@ -245,7 +245,7 @@ export function ExportReportDialog({ open, onOpenChange, defaultStartMs, default
           onClick={() => setTab('export')}
         >
           <FileSpreadsheet className="h-4 w-4 shrink-0" aria-hidden="true" />
-          <span className="truncate">{t('exportDialog.tabExport')}</span>
+          <span>{t('exportDialog.tabExport')}</span>
         </button>
         <button
           type="button"
@@ -257,7 +257,7 @@ export function ExportReportDialog({ open, onOpenChange, defaultStartMs, default
           onClick={() => setTab('history')}
         >
           <History className="h-4 w-4 shrink-0" aria-hidden="true" />
-          <span className="truncate">{t('exportDialog.tabHistory', { count: logs.length })}</span>
+          <span>{t('exportDialog.tabHistory', { count: logs.length })}</span>
         </button>
       </div>
 

@@ -213,18 +213,18 @@ interface RecipientRowProps {
 function RecipientRow({ recipient, defaultBusy, onTest, onMakeDefault, onEdit, onDelete }: RecipientRowProps) {
   const ids = recipientRowIds(recipient.id);
   const isDefault = isDefaultRecipient(recipient);
-  const iconButton = 'h-10 w-10 shrink-0';
+  const iconButton = 'h-9 w-9 shrink-0';
   return (
-    <li id={ids.row} className="flex flex-wrap items-center gap-x-3 gap-y-2 px-4 py-3">
-      <div className="min-w-0 flex-1 basis-40">
+    <li id={ids.row} className="flex items-center gap-2 px-4 py-3">
+      <div className="min-w-0 flex-1">
         <p className="flex flex-wrap items-center gap-2">
           <span className="font-medium break-words">{recipient.name}</span>
           {isDefault ? <Badge id={ids.badge}>Default</Badge> : null}
         </p>
         <p className="text-sm text-muted-foreground">{recipientRoleLabel(recipient.role)}</p>
-        <p className="font-mono text-sm">{formatWhatsAppNumber(recipient.phone)}</p>
+        <p className="text-sm break-words tabular-nums">{formatWhatsAppNumber(recipient.phone)}</p>
       </div>
-      <div className="ml-auto flex shrink-0 items-center">
+      <div className="flex shrink-0 items-center">
         <Button id={ids.test} variant="ghost" size="icon" className={iconButton} title="Kirim Pesan Tes WhatsApp" aria-label={`Kirim Pesan Tes WhatsApp ${recipient.name}`} onClick={onTest}>
           <MessageCircle className="h-5 w-5 text-success" aria-hidden="true" />
         </Button>
