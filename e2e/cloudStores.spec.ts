@@ -24,11 +24,11 @@ async function openSignedIn(page: Page, cloud: FakeCloud): Promise<void> {
   cloud.state.seedAccount({ token, stores: 0 });
   await signInDevice(page, cloud, token);
   await finishOnboarding(page);
-  // The onboarding's writes asked for a background sync (debounced by 2 s). On a busy machine it
-  // could run only after the test links a store, and then push and pull for real; let it pass
-  // while the device is still unlinked, so what follows sees only the screen's own work.
-  await page.waitForTimeout(3000);
   await page.goto(SCREEN);
+  // The app asks for a background sync as it starts (debounced by 2 s). Had the test linked a
+  // store before it ran, it would push and pull for real; let it pass while the device is still
+  // unlinked, so what follows sees only the screen's own work.
+  await page.waitForTimeout(3500);
 }
 
 const storeIdNamed = (cloud: FakeCloud, name: string) => cloud.state.stores.find((store) => store.name === name)!.id;

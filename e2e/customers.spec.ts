@@ -5,6 +5,7 @@ import { CUSTOMER_IDS as IDS } from '../src/customers/screens/customers/customer
 import { addUsersAndEnableMultiUser, cheapPinHash } from './support/shell';
 import { VIEWPORTS, failWrites, openFreshApp, snapshot, toast } from './support/reviewPage';
 import { addStoredRows, readStoredRows } from './support/storedRows';
+import { dismissToasts } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -84,6 +85,8 @@ for (const [label, viewport] of VIEWPORTS) {
       await page.locator(id('saveButton')).dblclick();
       await expect(toast(page, 'Pelanggan ditambahkan')).toBeVisible();
       await expect(dialog).toBeHidden();
+      // On a phone the toast lies over the header's add button until it goes.
+      await dismissToasts(page);
       await expect(card(page, 'Budi Santoso')).toContainText('Tanpa Kasbon');
       await expect(card(page, 'Budi Santoso')).toContainText('Plafon: Rp 150.001 (Tempo 14 hari)');
 

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { addUsersAndEnableMultiUser, cheapPinHash } from './support/shell';
 import { VIEWPORTS, failWrites, openFreshApp, snapshot, toast } from './support/reviewPage';
 import { patchStoredRows, readStoredRows } from './support/storedRows';
-import { PHONE_AND_DESKTOP } from './support/screenViews';
+import { PHONE_AND_DESKTOP, dismissToasts } from './support/screenViews';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -79,6 +79,7 @@ for (const [label, viewport] of PHONE_AND_DESKTOP) {
       await page.locator('#expense-notes').fill('  Meteran depan ');
       await page.locator('#btn-save-expense').click();
       await expect(toast(page, 'Pengeluaran dicatat')).toBeVisible();
+      await dismissToasts(page);
       await expect(dialog).toBeHidden();
 
       const threeDaysAgo = await dayText(page, 3);
@@ -164,6 +165,7 @@ for (const [label, viewport] of PHONE_AND_DESKTOP) {
       await snapshot(page, `categories-dialog-${label}.png`);
       await page.locator('#btn-save-expense-category').dblclick();
       await expect(toast(page, 'Kategori pengeluaran disimpan')).toBeVisible();
+      await dismissToasts(page);
       await expect(dialog).toBeHidden();
       await expect(page.locator('#expense-category-list > li')).toHaveCount(7);
       await expect(categoryRow(page, 'Internet')).toContainText('🌐');
@@ -174,6 +176,7 @@ for (const [label, viewport] of PHONE_AND_DESKTOP) {
       await fillExpense(page, { title: 'Paket data', amount: '100000', category: '🌐 Internet' });
       await page.locator('#btn-save-expense').click();
       await expect(toast(page, 'Pengeluaran dicatat')).toBeVisible();
+      await dismissToasts(page);
 
       await page.goto('/settings/expense-category');
       await categoryRow(page, 'Internet').getByRole('button', { name: 'Hapus Internet' }).click();
@@ -239,6 +242,8 @@ for (const [language, texts] of Object.entries(TEXTS)) {
         await fillExpense(page, { title, amount, notes: 'Catatan panjang yang memenuhi dua baris pada layar ponsel agar terlihat terpotong dengan rapi' });
         await page.locator('#btn-save-expense').click();
         await expect(page.locator('#expense-dialog')).toBeHidden();
+        // On a phone the success toast lies over the header's add button until it goes.
+        await dismissToasts(page);
       }
       await expect(page.locator('#expense-summary')).toContainText(texts.summary);
       await expect(page.locator('#expense-count')).toHaveText(texts.count);

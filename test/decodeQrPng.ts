@@ -16,10 +16,27 @@ export interface DecodedQrPng {
   height: number;
 }
 
-export function decodeQrPng(png: string | Uint8Array): DecodedQrPng {
+export interface PixelRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** `region` reads only that part of the picture (a code placed on a larger print design). */
+export function decodeQrPng(png: string | Uint8Array, region?: PixelRegion): DecodedQrPng {
   const image = PNG.sync.read(pngBytes(png));
   const pixels = new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.byteLength);
-  const code = jsQR(pixels, image.width, image.height);
+  if (!region) {
+    const code = jsQR(pixels, image.width, image.height);
+    return { text: code ? code.data : null, width: image.width, height: image.height };
+  }
+  const cropped = new Uint8ClampedArray(region.width * region.height * 4);
+  for (let row = 0; row < region.height; row += 1) {
+    const start = ((region.y + row) * image.width + region.x) * 4;
+    cropped.set(pixels.subarray(start, start + region.width * 4), row * region.width * 4);
+  }
+  const code = jsQR(cropped, region.width, region.height);
   return { text: code ? code.data : null, width: image.width, height: image.height };
 }
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeCloud } from './fakeCloud';
-import { defaultRoutes } from './fakeCloudRoutes';
+import { FAKE_LOGO_PNG, IDENTIFIER_INVALID, IDENTIFIER_TAKEN, PUBLIC_NEEDS_IDENTIFIER, defaultRoutes } from './fakeCloudRoutes';
 
 const site = await mkdtemp(path.join(tmpdir(), 'fake-cloud-'));
 await mkdir(path.join(site, 'assets'));
@@ -323,5 +323,36 @@ describe('the store routes', () => {
     }
     expect(await names('budi')).toEqual(['Toko Budi', 'Cabang Budi']);
     expect((await call('sari', 'PUT', `/api/stores/${mine.id}`, { name: 'Toko Sari 2' })).status).toBe(200);
+  });
+
+  it('identifiers are unique across stores: check, 409 taken, 400 off the pattern, null clears', async () => {
+    const { stores: [mine] } = cloud.state.seedAccount({ token: 'sari', stores: [{ name: 'Toko Sari' }] });
+    cloud.state.seedAccount({ token: 'budi', stores: [{ name: 'Toko Budi', identifier: 'toko-budi' }] });
+    const check = async (q: string) => (await call('sari', 'GET', `/api/stores/identifier/check?q=${encodeURIComponent(q)}`)).body.available;
+    expect([await check('toko-budi'), await check('Toko-Budi '), await check('toko-sari')]).toEqual([false, false, true]);
+    const set = (identifier: unknown) => call('sari', 'PATCH', `/api/stores/${mine.id}/identifier`, { identifier });
+    expect(await set('toko-budi')).toEqual({ status: 409, body: { error: IDENTIFIER_TAKEN } });
+    expect(await set('toko_sari')).toEqual({ status: 400, body: { error: IDENTIFIER_INVALID } });
+    expect((await set(' Toko-Sari ')).body.store).toMatchObject({ identifier: 'toko-sari' });
+    expect(await check('toko-sari')).toBe(false);
+    expect((await set(null)).body.store).toMatchObject({ identifier: null });
+  });
+
+  it('a store goes public only with an identifier; an uploaded logo is served until deleted', async () => {
+    const { stores: [store] } = cloud.state.seedAccount({ token: 'sari', stores: [{ name: 'Toko Sari' }] });
+    const visible = (isPublic: boolean) => call('sari', 'PATCH', `/api/stores/${store.id}/visibility`, { isPublic });
+    expect(await visible(true)).toEqual({ status: 400, body: { error: PUBLIC_NEEDS_IDENTIFIER } });
+    store.identifier = 'toko-sari';
+    expect((await visible(true)).body.store).toMatchObject({ isPublic: true });
+
+    const form = new FormData();
+    form.append('logo', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'logo.png');
+    const uploaded = await fetch(`${cloud.origin}/api/stores/${store.id}/logo`, { method: 'POST', headers: { Authorization: 'Bearer sari' }, body: form });
+    const logoUrl = ((await uploaded.json()) as { store: { logoUrl: string } }).store.logoUrl;
+    const picture = await fetch(logoUrl);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(FAKE_LOGO_PNG);
+    expect((await call('sari', 'DELETE', `/api/stores/${store.id}/logo`)).body.store).toMatchObject({ logoUrl: null });
+    expect((await fetch(logoUrl)).status).toBe(404);
   });
 });

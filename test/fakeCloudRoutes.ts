@@ -159,6 +159,8 @@ export interface FakeCloudState {
   telemetry: FakeTelemetryLog;
   /** How the sales report answers a request that carries an `X-Token` (status, and a body: text is sent as it is). */
   salesReport: { status: number; body: unknown };
+  /** Bodies of the support tickets the service accepted (a switched reply records nothing). */
+  supportTickets: unknown[];
   seedHeldOrder(seed: FakeHeldOrderSeed): FakeHeldOrder;
   seedStore(fields?: Partial<FakeStore>): FakeStore;
   seedAccount(seed: FakeAccountSeed): { account: FakeAccount; stores: FakeStore[] };
@@ -300,6 +302,7 @@ export function createFakeCloudState(): FakeCloudState {
     heldOrders: new Map(),
     telemetry: { events: [], errors: [], consents: [] },
     salesReport: { status: 200, body: emptySalesReport() },
+    supportTickets: [],
     accounts: [],
     storeTokens: new Map(),
     feeds: new Map(),
@@ -498,6 +501,12 @@ function normaliseIdentifier(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
+/** The service's own rule for identifiers; saving one off it is refused. */
+const IDENTIFIER_PATTERN = /^[a-z0-9-]+$/;
+export const IDENTIFIER_INVALID = 'Identifier hanya boleh huruf kecil, angka, dan strip';
+export const IDENTIFIER_TAKEN = 'Identifier sudah dipakai';
+export const PUBLIC_NEEDS_IDENTIFIER = 'Atur identifier toko sebelum menampilkannya di market';
+
 function checkIdentifier(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
   const wanted = normaliseIdentifier(request.query.q);
   return json({ available: wanted !== '' && !cloud.state.stores.some((store) => store.identifier === wanted) });
@@ -511,7 +520,8 @@ const setIdentifier = withStore((store, request, cloud) => {
   }
   const wanted = normaliseIdentifier(raw);
   if (!wanted) return error(400, 'Identifier wajib diisi');
-  if (cloud.state.stores.some((other) => other !== store && other.identifier === wanted)) return error(409, 'Identifier sudah dipakai');
+  if (!IDENTIFIER_PATTERN.test(wanted)) return error(400, IDENTIFIER_INVALID);
+  if (cloud.state.stores.some((other) => other !== store && other.identifier === wanted)) return error(409, IDENTIFIER_TAKEN);
   store.identifier = wanted;
   return json({ store });
 });
@@ -519,6 +529,7 @@ const setIdentifier = withStore((store, request, cloud) => {
 const setVisibility = withStore((store, request) => {
   const isPublic = objectBody(request).isPublic;
   if (typeof isPublic !== 'boolean') return error(400, 'isPublic harus boolean');
+  if (isPublic && !store.identifier) return error(400, PUBLIC_NEEDS_IDENTIFIER);
   store.isPublic = isPublic;
   return json({ store });
 });
@@ -526,9 +537,20 @@ const setVisibility = withStore((store, request) => {
 const uploadLogo = withStore((store, request, cloud) => {
   const logo = filePart(request, 'logo');
   if (!logo || logo.fileName === undefined) return error(400, 'File logo wajib diunggah');
-  store.logoUrl = `${cloud.origin}/uploads/logos/${nextId(store.id)}`;
+  store.logoUrl = `${cloud.origin}/uploads/logos/${nextId(store.id)}.png`;
   return json({ store });
 });
+
+/** A 1 × 1 PNG, the picture behind every uploaded logo's address. */
+export const FAKE_LOGO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function serveLogo(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const served = cloud.state.stores.some((store) => store.logoUrl === `${cloud.origin}${request.path}`);
+  return served ? { status: 200, body: FAKE_LOGO_PNG, contentType: 'image/png' } : error(404, 'Logo tidak ditemukan');
+}
 
 const deleteLogo = withStore((store) => {
   store.logoUrl = null;
@@ -803,7 +825,15 @@ function salesReport(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
   return { status: cloud.state.salesReport.status, body: cloud.state.salesReport.body };
 }
 
-/** Every endpoint of the cloud client, the push's fallback address and the telemetry endpoints. */
+/** A support ticket needs no account; one without a ticket number is refused. */
+function acceptSupportTicket(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  const body = objectBody(request);
+  if (typeof body.ticket_number !== 'string' || !body.ticket_number) return error(400, 'ticket_number wajib diisi');
+  cloud.state.supportTickets.push(request.body);
+  return { status: 201, body: { ticket: { ticket_number: body.ticket_number, status: 'new' } } };
+}
+
+/** Every endpoint of the cloud client, the push's fallback address, the telemetry and support endpoints. */
 export function defaultRoutes(): FakeRoute[] {
   return [
     { route: 'GET /api/user/profile', handler: (_request, cloud) => json(cloud.state.profile) },
@@ -819,6 +849,7 @@ export function defaultRoutes(): FakeRoute[] {
     { route: 'PATCH /api/stores/:id/visibility', handler: setVisibility },
     { route: 'POST /api/stores/:id/logo', handler: uploadLogo },
     { route: 'DELETE /api/stores/:id/logo', handler: deleteLogo },
+    { route: 'GET /uploads/logos/:name', handler: serveLogo, auth: false },
     { route: 'GET /api/destinations/provinces', handler: (_request, cloud) => json({ data: cloud.state.provinces }) },
     { route: 'GET /api/destinations/cities/:id', handler: (request, cloud) => json({ data: cloud.state.cities[request.params.id] ?? [] }) },
     { route: 'GET /api/destinations/districts/:id', handler: (request, cloud) => json({ data: cloud.state.districts[request.params.id] ?? [] }) },
@@ -832,5 +863,6 @@ export function defaultRoutes(): FakeRoute[] {
     { route: 'POST /api/telemetry/events', handler: recordTelemetry('events'), auth: false },
     { route: 'POST /api/telemetry/errors', handler: recordTelemetry('errors'), auth: false },
     { route: 'POST /api/telemetry/consent', handler: recordTelemetry('consents'), auth: false },
+    { route: 'POST /api/support/tickets', handler: acceptSupportTicket, auth: false },
   ];
 }

@@ -545,8 +545,23 @@ export interface DeliveryLog {
   reportId?: number | string;
 }
 
+/** A snapshot of the device sent with a support ticket. */
 export interface DeviceInfo {
-  [key: string]: unknown;
+  userAgent: string;
+  language: string;
+  platform: string;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  devicePixelRatio: number;
+  online: boolean;
+  /** The page's origin and its address with token-like parts redacted. */
+  url: string;
+  /** ISO 8601 in UTC. */
+  time: string;
+  timezone: string;
+  appVersion: string;
 }
 
 export interface SupportTicket {

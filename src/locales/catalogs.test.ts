@@ -12,7 +12,7 @@ describe('catalog sizes', () => {
     ['onboarding', 65, 65, 65],
     ['products', 177, 177, 177],
     ['reports', 166, 166, 166],
-    ['settings', 1139, 1139, 1124],
+    ['settings', 1147, 1147, 1132],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);

@@ -39,7 +39,8 @@ const KEYS: Record<string, string> = {
     nameRequired usernameInvalid pinInvalid pinMismatch createOwnerFailed multiUserEnabled multiUserDisabled
     invalidLogoImage processLogoFailed`,
   pushPermission: 'title description benefits.cloudBackup benefits.announcement enable later hint',
-  issueReport: 'title descriptionLabel placeholder disclaimer submit confirmTitle confirmDescription cancel failed emptyError',
+  issueReport: `title descriptionLabel placeholder disclaimer submit confirmTitle confirmDescription cancel failed emptyError
+    notSent.title notSent.description notSent.hint notSent.retry notSent.retrying notSent.toast`,
   loginScreen: `storeFallback continuePrompt usernameLabel usernamePlaceholder pinLabel pinPlaceholder showPin
     hidePin loginButton loggingIn loginFailed forgotPin logoAlt`,
   users: `notEnabled.title notEnabled.description notEnabled.button notOwner title desc addButton card.owner
@@ -69,7 +70,7 @@ const COUNTS: Record<string, number> = {
   storeDialog: 13,
   toast: 15,
   pushPermission: 7,
-  issueReport: 10,
+  issueReport: 16,
   loginScreen: 13,
   users: 59,
 };
@@ -82,8 +83,8 @@ const settings = (lng: Lang) => catalog(lng, 'settings');
 const tags = (text: string) => text.match(/<\/?\w+\s*\/?>/g) ?? [];
 
 describe('settings catalog: hub, store, access and support families', () => {
-  it.each(LANGUAGES)('%s holds the 241 keys of these families', (lng) => {
-    expect(familyKeys(settings(lng), FAMILIES)).toHaveLength(241);
+  it.each(LANGUAGES)('%s holds the 247 keys of these families', (lng) => {
+    expect(familyKeys(settings(lng), FAMILIES)).toHaveLength(247);
   });
 
   it.each(languageFamilyPairs(FAMILIES))('%s holds exactly the %s keys', (lng, family) => {

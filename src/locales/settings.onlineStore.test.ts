@@ -3,7 +3,7 @@ import { catalog, expectListedKeys, LANGUAGES, languageFamilyPairs, leafText, lo
 
 // The keys the online store screen, its print pages and the cloud hub's menu row look up.
 const KEYS: Record<string, string> = {
-  cloudOnlineStore: `title linkedStoreRequired
+  cloudOnlineStore: `title linkedStoreRequired signInRequired
     identifier.label identifier.placeholder identifier.checkButton identifier.available identifier.notAvailable
     identifier.invalid identifier.saveButton identifier.saved identifier.slugInfo
     visibility.title visibility.description visibility.requiresIdentifier visibility.unsavedIdentifier
@@ -21,7 +21,7 @@ const KEYS: Record<string, string> = {
     logo.uploadFailed logo.deleteSuccess logo.deleteFailed logo.tooLarge logo.invalidType
     toast.loadFailed toast.qrDownloaded toast.qrTemplateDownloaded toast.printPopupBlocked toast.gpsNotSupported
     toast.gpsSuccess toast.gpsFailed toast.checkUrlFailed toast.nameRequired toast.updateDetailsFailed
-    toast.visibilityUpdated toast.updateVisibilityFailed
+    toast.visibilityUpdated toast.updateVisibilityFailed toast.qrDownloadFailed
     placeholder.phone placeholder.address
     dropdown.selectProvince dropdown.searchProvince dropdown.loadingProvinces dropdown.selectCity
     dropdown.searchCity dropdown.loadingCities dropdown.selectDistrict dropdown.searchDistrict
@@ -30,7 +30,7 @@ const KEYS: Record<string, string> = {
     print.title print.templateTitle print.defaultStore print.printedVia`,
   onlineStore: 'storeName qr.button qr.dialogTitle qr.print qr.download',
 };
-const COUNTS: Record<string, number> = { cloudOnlineStore: 92, onlineStore: 5 };
+const COUNTS: Record<string, number> = { cloudOnlineStore: 94, onlineStore: 5 };
 const FAMILIES = Object.keys(KEYS);
 
 const settings = (lng: Lang) => catalog(lng, 'settings');

@@ -27,3 +27,11 @@ export {
   type AppDiagnostics,
 } from './appDiagnostics';
 export { useAppDiagnosticsActions, APP_DIAGNOSTICS_COPIED_MS, type AppDiagnosticsActions } from './useAppDiagnosticsActions';
+export {
+  collectDeviceInfo,
+  submitSupportTicket,
+  sendSupportTicket,
+  resendSupportTicket,
+  SUPPORT_TICKET_TIMEOUT_MS,
+  type SubmitResult,
+} from './supportTickets';
