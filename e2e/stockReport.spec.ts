@@ -3,9 +3,8 @@
 // purchase value, the bars of the days with documents, the reasons and the two stock lists; a
 // document written while the report is open; the figures on show while the chart's own chunk is
 // still on its way; the chart library kept out of the first screen; and the locked page.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expectChartInItsOwnChunk } from './support/chartChunks';
 import { PHONE_AND_DESKTOP } from './support/screenViews';
 import { fakeTelemetry, finishOnboarding, signInStaffAt } from './support/shell';
 import { addStoredRows } from './support/storedRows';
@@ -266,20 +265,7 @@ test('the figures and lists show while the chart chunk is still loading; the cha
 });
 
 test('the chart library is a chunk of its own that the first screen does not load', () => {
-  const dist = join(process.cwd(), 'dist');
-  const assets = join(dist, 'assets');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const loaded = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  expect(loaded.length).toBeGreaterThan(0);
-  for (const file of loaded) expect(readFileSync(join(dist, file), 'utf8'), file).not.toContain('recharts-bar-rectangle');
-  const firstScreen = JSON.parse(readFileSync(join(dist, '.vite', 'first-screen-modules.json'), 'utf8')) as Record<string, number>;
-  expect(Object.keys(firstScreen).filter((group) => /recharts|^d3-|victory/.test(group))).toEqual([]);
-  const chartChunks = readdirSync(assets).filter((name) => /^StockMovementChart-.+\.js$/.test(name));
-  expect(chartChunks).toHaveLength(1);
-  expect(readFileSync(join(assets, chartChunks[0]), 'utf8')).toContain('recharts-bar-rectangle');
-  const screenChunks = readdirSync(assets).filter((name) => /^StockReport-.+\.js$/.test(name));
-  expect(screenChunks).toHaveLength(1);
-  expect(readFileSync(join(assets, screenChunks[0]), 'utf8')).not.toContain('recharts-bar-rectangle');
+  expectChartInItsOwnChunk(/^StockMovementChart-.+\.js$/, /^StockReport-.+\.js$/);
 });
 
 test('with multi-user mode on, a staff account without view_reports sees only the locked page', async ({ page }) => {

@@ -114,7 +114,7 @@ export interface FakeCloud {
 export const FAKE_CLOUD_BLANK_PATH = '/__fake-cloud/blank';
 
 const CORS_HEADERS = {
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Lumora-Synthetic',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Lumora-Synthetic, X-Token',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Max-Age': '600',
 };

@@ -157,6 +157,8 @@ export interface FakeCloudState {
   heldOrders: Map<string, FakeHeldOrder>;
   /** Bodies posted to the telemetry endpoints (headers are in the request log only). */
   telemetry: FakeTelemetryLog;
+  /** How the sales report answers a request that carries an `X-Token` (status, and a body: text is sent as it is). */
+  salesReport: { status: number; body: unknown };
   /** Bodies of the support tickets the service accepted (a switched reply records nothing). */
   supportTickets: unknown[];
   seedHeldOrder(seed: FakeHeldOrderSeed): FakeHeldOrder;
@@ -299,6 +301,7 @@ export function createFakeCloudState(): FakeCloudState {
     districts: { '11': [{ id: 111, name: 'Denpasar Selatan' }], '21': [{ id: 211, name: 'Gubeng' }] },
     heldOrders: new Map(),
     telemetry: { events: [], errors: [], consents: [] },
+    salesReport: { status: 200, body: emptySalesReport() },
     supportTickets: [],
     accounts: [],
     storeTokens: new Map(),
@@ -788,6 +791,40 @@ function recordTelemetry(kind: keyof FakeTelemetryLog) {
   };
 }
 
+/** A report of a period without sales, in the shape the service sends. */
+export function emptySalesReport(): Record<string, unknown> {
+  return {
+    summary: {
+      gross_sales: 0,
+      discount_amount: 0,
+      returns_amount: 0,
+      returns_count: 0,
+      net_sales: 0,
+      cost_of_goods_sold: 0,
+      gross_margin: 0,
+      margin_percentage: 0,
+      has_untracked_cost: false,
+      untracked_items_count: 0,
+      total_transactions: 0,
+      total_items_sold: 0,
+      cash_inflow: 0,
+      credit_sales: 0,
+      cash_movement_in: 0,
+      cash_movement_out: 0,
+      net_cash_flow: 0,
+    },
+    by_session: [],
+    by_cashier: [],
+    by_outlet: [],
+  };
+}
+
+/** The sales report takes its token in `X-Token` (staging hosts send no bearer), so the route checks that header. */
+function salesReport(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
+  if (!request.headers['x-token']) return { status: 401, body: { error: 'Unauthorized' } };
+  return { status: cloud.state.salesReport.status, body: cloud.state.salesReport.body };
+}
+
 /** A support ticket needs no account; one without a ticket number is refused. */
 function acceptSupportTicket(request: FakeCloudRequest, cloud: FakeCloud): FakeReply {
   const body = objectBody(request);
@@ -822,6 +859,7 @@ export function defaultRoutes(): FakeRoute[] {
     { route: 'POST /api/held-orders/:id/takeover', handler: takeOver },
     { route: 'GET /api/sync/conflicts', handler: listConflicts },
     { route: 'POST /api/sync/conflicts/:id/resolve', handler: resolveConflict },
+    { route: 'GET /api/reports/sales', handler: salesReport, auth: false },
     { route: 'POST /api/telemetry/events', handler: recordTelemetry('events'), auth: false },
     { route: 'POST /api/telemetry/errors', handler: recordTelemetry('errors'), auth: false },
     { route: 'POST /api/telemetry/consent', handler: recordTelemetry('consents'), auth: false },
