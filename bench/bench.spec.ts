@@ -5,6 +5,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { writeFileSync } from 'node:fs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromiumPath';
 import { createProfileDir, removeProfileDir } from '../e2e/support/crashHarness';
+import { walkOnboardingToStoreStep } from '../e2e/support/shell';
 import { CART_PART_IDS, CASHIER_SCREEN_IDS } from '../src/cashier/cashierScreenIds';
 import { benchOrigin } from './benchOrigin';
 import type { SeedSummary } from './pages/benchTypes';
@@ -133,7 +134,9 @@ test('figures against the performance budgets', async () => {
     const summary = await test.step('seed', async () => {
       await page.goto(`${ORIGIN}/`);
       expect(await page.evaluate(() => isSecureContext)).toBe(true);
-      await page.locator('#onboarding-storeName').fill('Toko Bench');
+      await walkOnboardingToStoreStep(page);
+      await page.locator('#storeName').fill('Toko Bench');
+      await page.locator('#btn-sample-pack-none').click();
       await page.locator('#btn-finish-onboarding').click();
       await expect(page.locator('[data-screen="Dashboard"]')).toBeVisible({ timeout: 30_000 });
       await page.goto(`${ORIGIN}/bench/bench.html`);

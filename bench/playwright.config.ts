@@ -17,10 +17,12 @@ export default defineConfig({
   // One at a time: a figure taken while another test runs measures the other test.
   workers: 1,
   fullyParallel: false,
-  timeout: 30 * 60_000,
+  // The long run takes many minutes; the smoke run is small and must fail fast when it breaks.
+  timeout: SMOKE ? 5 * 60_000 : 30 * 60_000,
   reporter: 'list',
   // Debian's chromium, as the browser tests use it.
-  use: { launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS } },
+  // A step that finds nothing to act on fails within a minute instead of waiting out the test.
+  use: { launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS }, actionTimeout: 60_000 },
   webServer: [
     { command: 'node bench/server.mjs', url: `${benchOrigin()}/bench/open.html`, reuseExistingServer: false, timeout: 60_000, cwd: ROOT },
     ...(!CRASH
