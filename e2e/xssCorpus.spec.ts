@@ -4,11 +4,16 @@
 // A payload must show as its literal text where the screen shows that field.
 import type { BrowserContext, Page } from '@playwright/test';
 import { RECEIPT_ELEMENT_IDS as RECEIPT } from '../src/printing/receiptElementIds';
+import { RECEIPT_SETTINGS_IDS } from '../src/printing/screens/receiptSettings/receiptSettingsIds';
+import * as labelIds from '../src/products/components/productLabelIds';
+import * as productIds from '../src/products/screens/products/productsScreenIds';
+import { DAILY_CLOSING_ELEMENT_IDS as CLOSING_IDS } from '../src/reports/components/dailyClosingElementIds';
 import { ONLINE_STORE_IDS as IDS } from '../src/cloud/screens/onlineStore/onlineStoreIds';
 import { makeFakeIdToken } from '../test/fakeIdToken';
 import { COMPLETE_ONLINE_STORE } from '../test/fixtures/onlineStore';
 import { publicReceiptReply } from '../test/fixtures/publicReceipts';
 import { expect, signInDevice, test } from './support/fakeCloud';
+import { openHarness } from './support/harness';
 import { fakeTelemetry, finishOnboarding } from './support/shell';
 import { addStoredRows, patchStoredRows, readStoredRows } from './support/storedRows';
 
@@ -345,5 +350,56 @@ test('the online store screen, its QR dialog and both print windows keep a hosti
     expect(html).not.toContain('<script');
   }
   expect(printed[1]).toContain(name.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;'));
+  await expectNothingRan(page, traps);
+});
+
+test('the receipt settings preview and the label print sheet show stored hostile texts as text', async ({ page, context }) => {
+  const traps = await armTraps(context);
+  await page.addInitScript(() => {
+    window.print = () => undefined;
+  });
+  await finishOnboarding(page);
+  const texts = shopTexts();
+  await seedShop(page, texts);
+
+  await page.goto('/settings/receipt');
+  const preview = page.locator(`#${RECEIPT_SETTINGS_IDS.preview}`);
+  await expect(preview).toBeVisible();
+  const previewText = await preview.innerText();
+  for (const value of [texts.storeName, texts.address, texts.phone]) expect(previewText).toContain(value);
+  await expect(page.locator(`#${RECEIPT_SETTINGS_IDS.footer}`)).toHaveValue(texts.receiptFooter);
+  await expect(preview.locator('img')).toHaveCount(0);
+  await expectNothingRan(page, traps);
+
+  await page.goto('/products');
+  await expect(page.locator('[data-screen="Products"]')).toBeVisible();
+  await page.locator(`#${productIds.TOGGLE_SELECT_MODE_ID}`).click();
+  await page.locator(`#${productIds.SELECT_ALL_ID}`).click();
+  await page.locator(`#${productIds.BULK_PRINT_ID}`).click();
+  const dialog = page.locator(`#${labelIds.PRODUCT_LABEL_DIALOG_ID}`);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(texts.product);
+  await page.locator(`#${labelIds.PRINT_LABELS_ID}`).click();
+  const tiles = page.locator(`#${labelIds.PRINTABLE_LABELS_ID} .label-item`);
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toContainText(texts.product);
+  await expect(tiles.first().locator('.label-sku')).toHaveText(texts.sku);
+  await expectNothingRan(page, traps);
+});
+
+test('the daily closing preview shows a hostile store as text', async ({ page, context }) => {
+  const traps = await armTraps(context);
+  const store = { storeName: hostile('closing-store-name'), address: hostile('closing-address'), phone: hostile('closing-phone'), deviceName: hostile('closing-device') };
+  await openHarness(page);
+  await page.evaluate(
+    async ({ stand, store }) => {
+      const { mountClosingStand } = await import(stand);
+      await mountClosingStand({ store });
+    },
+    { stand: '/test/harness/closingHarness.tsx', store },
+  );
+  const preview = page.locator(`#${CLOSING_IDS.preview}`);
+  await expect(preview).toBeVisible({ timeout: 20_000 });
+  await expect(preview).toContainText(store.storeName);
   await expectNothingRan(page, traps);
 });
