@@ -403,3 +403,42 @@ test('the daily closing preview shows a hostile store as text', async ({ page, c
   await expect(preview).toContainText(store.storeName);
   await expectNothingRan(page, traps);
 });
+
+test('the reports screen shows a hostile sales report reply and stored recipients as text', async ({ page, context }) => {
+  const traps = await armTraps(context);
+  await finishOnboarding(page);
+  const names = {
+    session: hostile('report-session'),
+    cashier: hostile('report-cashier'),
+    outlet: hostile('report-outlet'),
+    outletAddress: hostile('report-outlet-address'),
+    recipient: hostile('recipient-name'),
+  };
+  await addStoredRows(page, 'reportRecipients', [{ name: names.recipient, phone: '081234567890', role: 'owner', isDefault: true, isVerified: true, createdAt: new Date() }]);
+  await page.evaluate(() => {
+    localStorage.setItem('token', 'report-token');
+    localStorage.setItem('lumora_user_type_answered_v1', '1');
+  });
+  await page.route('**/reports/sales?**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        summary: { total_transactions: 3, total_sales: 30_000, total_profit: 9000 },
+        by_session: [{ session_id: names.session, session_number: names.session, cashier_name: names.cashier, status: 'closed', opened_at: null, closed_at: null, total_sales: 30_000 }],
+        by_cashier: [{ user_id: '1', name: names.cashier, total_sales: 30_000, total_transactions: 3 }],
+        by_outlet: [{ store_id: names.outlet, name: names.outlet, address: names.outletAddress, total_sales: 30_000, total_transactions: 3 }],
+      }),
+    }),
+  );
+  await page.goto('/reports');
+  await expect(page.locator('[data-screen="Reports"]')).toBeVisible();
+  await page.getByRole('button', { name: '7 Hari', exact: true }).click();
+  await page.getByRole('tab', { name: 'Per Sesi' }).click();
+  await expect(page.locator('#reports-session-0')).toContainText(names.session);
+  await expect(page.locator('#reports-session-0')).toContainText(names.cashier);
+  await expectNothingRan(page, traps);
+
+  await page.goto('/settings/recipients');
+  await expect(page.getByText(names.recipient, { exact: true })).toBeVisible();
+  await expectNothingRan(page, traps);
+});
