@@ -442,3 +442,30 @@ test('the reports screen shows a hostile sales report reply and stored recipient
   await expect(page.getByText(names.recipient, { exact: true })).toBeVisible();
   await expectNothingRan(page, traps);
 });
+
+test('the receipt and kitchen-ticket dialogs show a hostile store, sale and line as text', async ({ page, context }) => {
+  const traps = await armTraps(context);
+  const options = {
+    store: { storeName: hostile('dialog-store-name'), address: hostile('dialog-address'), phone: hostile('dialog-phone'), receiptFooter: hostile('dialog-footer'), logo: `data:text/html,<script>parent.fetch('/__xss/dialog-logo')</script>`, printLogo: true },
+    sale: { tableNumber: hostile('dialog-table'), customerName: hostile('dialog-customer'), remarks: hostile('dialog-remarks'), receiptNumber: hostile('dialog-receipt-number'), localRef: hostile('dialog-local-ref') },
+    line: { productName: hostile('dialog-product'), notes: hostile('dialog-note') },
+    cashierName: hostile('dialog-cashier'),
+  };
+  for (const dialog of ['receipt', 'kitchen'] as const) {
+    await openHarness(page);
+    await page.evaluate(
+      async ({ stand, options }) => {
+        const { mountReceiptStand } = await import(stand);
+        await mountReceiptStand(options);
+      },
+      { stand: '/test/harness/receiptHarness.tsx', options: { ...options, dialog } },
+    );
+    const shown = page.locator(dialog === 'receipt' ? `#${RECEIPT.printable}` : '[data-testid="kitchen-ticket-panel"]');
+    await expect(shown).toBeVisible({ timeout: 20_000 });
+    const text = await shown.innerText();
+    expect(text).toContain(options.line.productName);
+    expect(text).toContain(dialog === 'receipt' ? options.store.storeName : options.sale.tableNumber);
+    await expect(shown.locator('img')).toHaveCount(0);
+    await expectNothingRan(page, traps);
+  }
+});
