@@ -469,3 +469,37 @@ test('the receipt and kitchen-ticket dialogs show a hostile store, sale and line
     await expectNothingRan(page, traps);
   }
 });
+
+test('hostile rows a pull brings stay text on the products, customers, supplier and category screens', async ({ page, context, cloud }) => {
+  const traps = await armTraps(context);
+  const token = makeFakeIdToken({ email: 'pemilik@example.com' });
+  const { stores } = cloud.state.seedAccount({ token });
+  const names = {
+    product: hostile('pulled-product'),
+    category: hostile('pulled-category'),
+    customer: hostile('pulled-customer'),
+    supplier: hostile('pulled-supplier'),
+  };
+  const feed = cloud.state.feed(stores[0]!.id);
+  feed.put('categories', { id: 71, name: names.category, isDeleted: 0 });
+  feed.put('products', { id: 71, name: names.product, sku: 'PULL-1', price: 8000, stock: 0, categoryId: 71 });
+  feed.put('customers', { id: 71, name: names.customer, phone: '0812', isDeleted: 0 });
+  feed.put('suppliers', { id: 71, name: names.supplier, isDeleted: 0 });
+  await signInDevice(page, cloud, token);
+  await finishOnboarding(page);
+  await patchStoredRows(page, 'storeSettings', { cloudStoreId: stores[0]!.id });
+  await page.reload();
+  await cloud.waitForRequest('GET /api/sync/pull');
+  await expect.poll(async () => (await readStoredRows(page, 'suppliers')).length, { timeout: 15_000 }).toBe(1);
+
+  for (const [path, name] of [
+    ['/products', names.product],
+    ['/customers', names.customer],
+    ['/supplier', names.supplier],
+    ['/settings/product-category', names.category],
+  ] as const) {
+    await page.goto(path);
+    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    await expectNothingRan(page, traps);
+  }
+});
