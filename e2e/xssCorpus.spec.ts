@@ -14,7 +14,7 @@ import { COMPLETE_ONLINE_STORE } from '../test/fixtures/onlineStore';
 import { publicReceiptReply } from '../test/fixtures/publicReceipts';
 import { expect, signInDevice, test } from './support/fakeCloud';
 import { openHarness } from './support/harness';
-import { fakeTelemetry, finishOnboarding } from './support/shell';
+import { addOwnerAndEnableMultiUser, cheapPinHash, fakeTelemetry, finishOnboarding } from './support/shell';
 import { addStoredRows, patchStoredRows, readStoredRows } from './support/storedRows';
 
 /** The shapes a payload takes; each one reaches /__xss/<case> if the markup or address ever runs. */
@@ -502,4 +502,33 @@ test('hostile rows a pull brings stay text on the products, customers, supplier 
     await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
     await expectNothingRan(page, traps);
   }
+});
+
+test('stored hostile expenses, expense categories and accounts stay text on the expenses and users screens', async ({ page, context }) => {
+  const traps = await armTraps(context);
+  await finishOnboarding(page);
+  const names = {
+    expense: hostile('expense-title'),
+    expenseNote: hostile('expense-notes'),
+    expenseCategory: hostile('expense-category'),
+    userName: hostile('user-name'),
+    username: hostile('user-username'),
+  };
+  await addStoredRows(page, 'expenseCategories', [{ id: 971, name: names.expenseCategory, icon: hostile('expense-category-icon'), color: `red;background:url('/__xss/expense-color')`, isDeleted: 0 }]);
+  await addStoredRows(page, 'expenses', [{ id: 971, title: names.expense, notes: names.expenseNote, categoryId: 971, amount: 5000, date: new Date(), createdAt: new Date(), isDeleted: 0 }]);
+  await addStoredRows(page, 'users', [{ id: 971, username: names.username, name: names.userName, pinHash: 'x', role: 'cashier', permissions: [], isActive: 1, createdAt: new Date() }]);
+
+  await page.goto('/expenses');
+  await expect(page.getByText(names.expense, { exact: true }).first()).toBeVisible();
+  await expectNothingRan(page, traps);
+  await page.goto('/settings/expense-category');
+  await expect(page.getByText(names.expenseCategory, { exact: true }).first()).toBeVisible();
+  await expectNothingRan(page, traps);
+  await addOwnerAndEnableMultiUser(page, 'pemilik', await cheapPinHash('1234'));
+  await page.goto('/users');
+  await page.locator('#username').fill('pemilik');
+  await page.locator('#pin').fill('1234');
+  await page.locator('#btn-login').click();
+  await expect(page.getByText(names.userName, { exact: false }).first()).toBeVisible();
+  await expectNothingRan(page, traps);
 });
