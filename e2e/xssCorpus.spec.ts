@@ -89,6 +89,18 @@ test.beforeEach(async ({ page }) => {
   await fakeTelemetry(page);
 });
 
+test('the traps see a payload that runs: its request, its dialog and its live markup', async ({ page, context }) => {
+  const traps = await armTraps(context);
+  await page.goto('/receipt/not-a-token');
+  await page.evaluate(() => {
+    document.body.insertAdjacentHTML('beforeend', `<img src=x onerror="fetch('/__xss/probe');alert('probe')">`);
+  });
+  await expect.poll(() => traps.hits.length).toBe(1);
+  await expect.poll(() => traps.dialogs).toEqual(['probe']);
+  expect(traps.hits[0]).toMatch(/\/__xss\/probe$/);
+  expect(await liveMarkup(page)).toEqual(['IMG onerror']);
+});
+
 test('the digital receipt page shows every hostile reply field as text, and hostile link parts ask nothing', async ({ page, context }) => {
   const traps = await armTraps(context);
   const store = {
