@@ -11,8 +11,13 @@ describe('receiptFormOf', () => {
     ['no row: the start values', undefined, { receiptFooter: '', printLogo: false, hideWatermark: false, receiptPaperWidth: '58mm', logo: '' }],
     [
       'a row from the cloud with 1 for yes',
-      { printLogo: 1, hideWatermark: 1, receiptPaperWidth: '80mm', receiptFooter: 'Halo', logo: 'data:x' } as unknown as StoreSettings,
-      { receiptFooter: 'Halo', printLogo: true, hideWatermark: true, receiptPaperWidth: '80mm', logo: 'data:x' },
+      { printLogo: 1, hideWatermark: 1, receiptPaperWidth: '80mm', receiptFooter: 'Halo', logo: 'data:image/jpeg;base64,/9j/AA==' } as unknown as StoreSettings,
+      { receiptFooter: 'Halo', printLogo: true, hideWatermark: true, receiptPaperWidth: '80mm', logo: 'data:image/jpeg;base64,/9j/AA==' },
+    ],
+    [
+      'a restored logo that is no picture address reads as none',
+      { logo: "javascript:fetch('/x')" } as unknown as StoreSettings,
+      { receiptFooter: '', printLogo: false, hideWatermark: false, receiptPaperWidth: '58mm', logo: '' },
     ],
     [
       'unknown width and odd values',

@@ -4,6 +4,7 @@
 import { db } from '../core/db';
 import type { ReceiptPaperWidth, StoreSettings } from '../core/records';
 import { isOn } from './escpos/commands';
+import { receiptLogoSource } from './publicReceipt';
 
 export const FOOTER_MAX_LENGTH = 160;
 
@@ -29,7 +30,8 @@ export function receiptFormOf(row: StoreSettings | null | undefined): ReceiptSet
     printLogo: isOn(row?.printLogo),
     hideWatermark: isOn(row?.hideWatermark),
     receiptPaperWidth: row?.receiptPaperWidth === '80mm' ? '80mm' : '58mm',
-    logo: text(row?.logo),
+    // Only a picture address reaches the preview's picture; anything else reads as no logo.
+    logo: receiptLogoSource(row?.logo) ?? '',
   };
 }
 

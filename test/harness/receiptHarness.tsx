@@ -7,7 +7,7 @@ import '../../src/index.css';
 import { setAppLanguage } from '../../src/ui/i18n/localization';
 import { ToastArea } from '../../src/ui/ToastArea';
 import { LazyKitchenTicket, LazyReceipt, buildReceiptEscPos } from '../../src/printing';
-import type { StoreSettings } from '../../src/core/records';
+import type { StoreSettings, Transaction, TransactionItem } from '../../src/core/records';
 import { saleItems, salePayments, saleStore, saleTransaction } from '../fixtures/receiptSale';
 
 export interface ReceiptStandOptions {
@@ -16,26 +16,40 @@ export interface ReceiptStandOptions {
   paperWidth?: '58mm' | '80mm';
   /** A store logo that the shell's print would send as a raster. */
   logo?: string;
+  /** Fields laid over the fixture's store, sale and lines (the hostile-text corpus seeds them). */
+  store?: Partial<StoreSettings>;
+  sale?: Partial<Transaction>;
+  line?: Partial<TransactionItem>;
+  cashierName?: string;
 }
 
 const PAYMENT_METHOD = 'Tunai + QRIS';
 const CASHIER = 'Sari';
 
-function store({ paperWidth = '58mm', logo }: ReceiptStandOptions): StoreSettings {
-  return saleStore({ receiptPaperWidth: paperWidth, ...(logo ? { logo, printLogo: true } : {}) });
+function store({ paperWidth = '58mm', logo, store: extra }: ReceiptStandOptions): StoreSettings {
+  return saleStore({ receiptPaperWidth: paperWidth, ...(logo ? { logo, printLogo: true } : {}), ...extra });
+}
+
+function standSale({ sale, line }: ReceiptStandOptions) {
+  return {
+    transaction: saleTransaction(sale),
+    items: saleItems().map((item) => ({ ...item, ...line })),
+    payments: salePayments(),
+  };
 }
 
 function Stand(options: ReceiptStandOptions) {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
-  const sale = { transaction: saleTransaction(), items: saleItems(), payments: salePayments() };
+  const sale = standSale(options);
+  const cashier = options.cashierName ?? CASHIER;
   if (!open) return <p id="harness-dialog-closed">closed</p>;
   return (
     <Suspense fallback={null}>
       {options.dialog === 'receipt' ? (
-        <LazyReceipt open onClose={close} {...sale} storeSettings={store(options)} paymentMethodName={PAYMENT_METHOD} cashierName={CASHIER} />
+        <LazyReceipt open onClose={close} {...sale} storeSettings={store(options)} paymentMethodName={PAYMENT_METHOD} cashierName={cashier} />
       ) : (
-        <LazyKitchenTicket open onClose={close} transaction={sale.transaction} items={sale.items} storeSettings={store(options)} cashierName={CASHIER} />
+        <LazyKitchenTicket open onClose={close} transaction={sale.transaction} items={sale.items} storeSettings={store(options)} cashierName={cashier} />
       )}
     </Suspense>
   );
