@@ -10,6 +10,7 @@ import { useCloudAuth } from '../cloudAuthContext';
 import { DetailsCard } from './onlineStore/DetailsCard';
 import { IdentifierCard } from './onlineStore/IdentifierCard';
 import { ONLINE_STORE_IDS } from './onlineStore/onlineStoreIds';
+import { StoreDetailsFields } from './onlineStore/StoreDetailsFields';
 import { useOnlineStore } from './onlineStore/useOnlineStore';
 import { VisibilityCard } from './onlineStore/VisibilityCard';
 
@@ -63,7 +64,9 @@ function OnlineStoreScreen({ linkedId }: { linkedId: string | null }) {
       <div className="space-y-4">
         <IdentifierCard state={state} />
         <VisibilityCard state={state} />
-        <DetailsCard state={state} />
+        <DetailsCard state={state}>
+          <StoreDetailsFields state={state} isLoggedIn={isLoggedIn} />
+        </DetailsCard>
       </div>
     );
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyDetailsForm, emptyWeek, type OnlineStoreDetailsForm } from './onlineStoreRules';
+import { emptyDetailsForm, emptyWeek, type OnlineStoreDetailsForm, type OperationalHours } from './onlineStoreRules';
 import { addSlot, coordinateFromText, mapViewFor, removeSlot, setSlotTime, storeDetailsPayload, switchDay } from './storeDetailsRules';
 
 describe('mapViewFor', () => {
@@ -88,7 +88,7 @@ describe('storeDetailsPayload', () => {
 });
 
 describe('opening-hours day operations', () => {
-  const busy = { ...emptyWeek(), monday: [{ open: '07:00', close: '11:00' }, { open: '13:00', close: '21:00' }] };
+  const busy: OperationalHours = { ...emptyWeek(), monday: [{ open: '07:00', close: '11:00' }, { open: '13:00', close: '21:00' }] };
 
   it('switching on gives one default slot; off then on again gives exactly one', () => {
     expect(switchDay(emptyWeek(), 'monday', true).monday).toEqual([{ open: '08:00', close: '17:00' }]);
