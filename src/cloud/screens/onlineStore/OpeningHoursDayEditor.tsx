@@ -55,7 +55,7 @@ export function OpeningHoursDayEditor({ day, hours, onChange }: OpeningHoursDayE
                 id={`${id}-delete-${index}`}
                 variant="ghost"
                 size="sm"
-                aria-label={`${t('expenses.delete')} ${dayName} ${index + 1}`}
+                aria-label={`${t('cloudOnlineStore.operationalHours.deleteTimeSlot')} ${dayName} ${index + 1}`}
                 onClick={() => onChange((all) => removeSlot(all, day, index))}
               >
                 <Trash2 className="h-4 w-4 text-destructive" aria-hidden="true" />

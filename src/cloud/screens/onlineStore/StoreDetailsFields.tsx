@@ -106,6 +106,7 @@ export function StoreDetailsFields({ state, isLoggedIn }: { state: OnlineStoreSt
           onChange={(value) => setDetails((form) => ({ ...form, provinceId: value, cityId: '', districtId: '' }))}
           options={regionOptions(regions.provinces)}
           placeholder={t('cloudOnlineStore.dropdown.selectProvince')}
+          emptyMessage={t('cloudOnlineStore.dropdown.noMatch')}
           searchPlaceholder={t('cloudOnlineStore.dropdown.searchProvince')}
           loading={regions.loadingProvinces}
           loadingText={t('cloudOnlineStore.dropdown.loadingProvinces')}
@@ -120,6 +121,7 @@ export function StoreDetailsFields({ state, isLoggedIn }: { state: OnlineStoreSt
           onChange={(value) => setDetails((form) => ({ ...form, cityId: value, districtId: '' }))}
           options={regionOptions(regions.cities)}
           placeholder={t('cloudOnlineStore.dropdown.selectCity')}
+          emptyMessage={t('cloudOnlineStore.dropdown.noMatch')}
           searchPlaceholder={t('cloudOnlineStore.dropdown.searchCity')}
           disabled={!details.provinceId}
           loading={regions.loadingCities}
@@ -135,6 +137,7 @@ export function StoreDetailsFields({ state, isLoggedIn }: { state: OnlineStoreSt
           onChange={(value) => set('districtId', value)}
           options={regionOptions(regions.districts)}
           placeholder={t('cloudOnlineStore.dropdown.selectDistrict')}
+          emptyMessage={t('cloudOnlineStore.dropdown.noMatch')}
           searchPlaceholder={t('cloudOnlineStore.dropdown.searchDistrict')}
           disabled={!details.cityId}
           loading={regions.loadingDistricts}
@@ -150,6 +153,7 @@ export function StoreDetailsFields({ state, isLoggedIn }: { state: OnlineStoreSt
           onChange={(value) => set('timezone', value)}
           options={STORE_TIMEZONES}
           placeholder={t('cloudOnlineStore.dropdown.selectTimezone')}
+          emptyMessage={t('cloudOnlineStore.dropdown.noMatch')}
           searchPlaceholder={t('cloudOnlineStore.dropdown.searchTimezone')}
         />
       </div>
