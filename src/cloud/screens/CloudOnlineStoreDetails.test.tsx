@@ -214,6 +214,7 @@ describe('details card: saving', () => {
     await waitFor(() => expect(cloud.requestsTo('GET /api/stores').length).toBeGreaterThan(1));
     await waitFor(() => expect(byId(IDS.detailsPhone).value).toBe('0899'));
     expect(cloud.state.stores.find((entry) => entry.id === store.id)?.phone).toBe('0899');
+    expect(cloud.requestsTo('GET /api/destinations/provinces')).toHaveLength(1);
   });
 
   it('an emptied coordinate field is null and a typed one its number', async () => {

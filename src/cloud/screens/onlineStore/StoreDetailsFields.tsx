@@ -13,7 +13,7 @@ import { WEEK_DAYS, type OnlineStoreDetailsForm, type OperationalHours } from '.
 import { OpeningHoursDayEditor } from './OpeningHoursDayEditor';
 import { coordinateFromText, STORE_TIMEZONES, storeDetailsPayload } from './storeDetailsRules';
 import type { OnlineStoreState } from './useOnlineStore';
-import { useStoreRegions } from './useStoreRegions';
+import type { StoreRegions } from './useStoreRegions';
 
 const StoreLocationMap = lazy(() => import('./StoreLocationMap'));
 
@@ -32,10 +32,9 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-export function StoreDetailsFields({ state, isLoggedIn }: { state: OnlineStoreState; isLoggedIn: boolean }) {
+export function StoreDetailsFields({ state, regions }: { state: OnlineStoreState; regions: StoreRegions }) {
   const { t } = useTranslation('settings');
   const { details, setDetails, linkedId } = state;
-  const regions = useStoreRegions(isLoggedIn && !!linkedId, details.provinceId, details.cityId);
   const labelBase = useId();
   const IDS = ONLINE_STORE_IDS;
 
