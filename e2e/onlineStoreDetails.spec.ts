@@ -3,13 +3,10 @@
 import type { Page } from '@playwright/test';
 import { ONLINE_STORE_IDS as IDS } from '../src/cloud/screens/onlineStore/onlineStoreIds';
 import { FAKE_LOGO_PNG, type FakeStore } from '../test/fakeCloudRoutes';
-import { makeFakeIdToken } from '../test/fakeIdToken';
 import { COMPLETE_ONLINE_STORE } from '../test/fixtures/onlineStore';
-import { expect, signInDevice, test, type FakeCloud } from './support/fakeCloud';
-import { finishOnboarding } from './support/shell';
-import { patchStoredRows } from './support/storedRows';
+import { expect, test, type FakeCloud } from './support/fakeCloud';
+import { openLinkedOnlineStore } from './support/onlineStore';
 
-const SCREEN = '/settings/cloud-backup/online-store';
 // The build's tile address (no VITE_MAP_TILE_URL is set for the tests); answered here by a local picture.
 const TILE_HOST = 'https://tile.openstreetmap.org';
 const STORE: Partial<FakeStore> = { ...COMPLETE_ONLINE_STORE, provinceId: 1, cityId: 11, districtId: 111 };
@@ -20,12 +17,7 @@ async function openLinked(page: Page, cloud: FakeCloud, fields: Partial<FakeStor
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.route(`${TILE_HOST}/**`, (route) => route.fulfill({ contentType: 'image/png', body: FAKE_LOGO_PNG }));
-  const token = makeFakeIdToken({ email: 'sari@example.com' });
-  const { stores: [store] } = cloud.state.seedAccount({ token, stores: [fields] });
-  await signInDevice(page, cloud, token);
-  await finishOnboarding(page);
-  await patchStoredRows(page, 'storeSettings', { cloudStoreId: store.id });
-  await page.goto(SCREEN);
+  const store = await openLinkedOnlineStore(page, cloud, fields);
   await expect(page.locator('.leaflet-marker-icon')).toBeVisible();
   return { store, requests };
 }

@@ -27,6 +27,46 @@ function Label({ id, children }: { id: string; children: string }) {
   );
 }
 
+// Each region picker's texts: label, placeholder, search and loading.
+const REGION_TEXTS = {
+  province: ['details.province', 'dropdown.selectProvince', 'dropdown.searchProvince', 'dropdown.loadingProvinces'],
+  city: ['details.city', 'dropdown.selectCity', 'dropdown.searchCity', 'dropdown.loadingCities'],
+  district: ['details.district', 'dropdown.selectDistrict', 'dropdown.searchDistrict', 'dropdown.loadingDistricts'],
+} as const;
+
+interface RegionPickerProps {
+  kind: keyof typeof REGION_TEXTS;
+  id: string;
+  value: string;
+  onChange: (value: string) => void;
+  list: CloudRegion[];
+  loading: boolean;
+  disabled?: boolean;
+}
+
+function RegionPicker({ kind, id, value, onChange, list, loading, disabled }: RegionPickerProps) {
+  const { t } = useTranslation('settings');
+  const [label, select, search, loadingText] = REGION_TEXTS[kind].map((key) => t(`cloudOnlineStore.${key}`));
+  return (
+    <div>
+      <Label id={`${id}-label`}>{label}</Label>
+      <SearchableCombobox
+        id={id}
+        aria-labelledby={`${id}-label`}
+        value={value}
+        onChange={onChange}
+        options={regionOptions(list)}
+        placeholder={select}
+        searchPlaceholder={search}
+        emptyMessage={t('cloudOnlineStore.dropdown.noMatch')}
+        disabled={disabled}
+        loading={loading}
+        loadingText={loadingText}
+      />
+    </div>
+  );
+}
+
 function messageOf(error: unknown): string {
   if (error && typeof error === 'object' && 'message' in error && typeof error.message === 'string') return error.message;
   return String(error);
@@ -96,53 +136,32 @@ export function StoreDetailsFields({ state, regions }: { state: OnlineStoreState
       />
       <TextField id={IDS.detailsAddress2} label={t('cloudOnlineStore.details.address2')} value={details.address2} onChange={(event) => set('address2', event.target.value)} />
 
-      <div>
-        <Label id={`${labelBase}-province`}>{t('cloudOnlineStore.details.province')}</Label>
-        <SearchableCombobox
-          id={IDS.detailsProvince}
-          aria-labelledby={`${labelBase}-province`}
-          value={details.provinceId}
-          onChange={(value) => setDetails((form) => ({ ...form, provinceId: value, cityId: '', districtId: '' }))}
-          options={regionOptions(regions.provinces)}
-          placeholder={t('cloudOnlineStore.dropdown.selectProvince')}
-          emptyMessage={t('cloudOnlineStore.dropdown.noMatch')}
-          searchPlaceholder={t('cloudOnlineStore.dropdown.searchProvince')}
-          loading={regions.loadingProvinces}
-          loadingText={t('cloudOnlineStore.dropdown.loadingProvinces')}
-        />
-      </div>
-      <div>
-        <Label id={`${labelBase}-city`}>{t('cloudOnlineStore.details.city')}</Label>
-        <SearchableCombobox
-          id={IDS.detailsCity}
-          aria-labelledby={`${labelBase}-city`}
-          value={details.cityId}
-          onChange={(value) => setDetails((form) => ({ ...form, cityId: value, districtId: '' }))}
-          options={regionOptions(regions.cities)}
-          placeholder={t('cloudOnlineStore.dropdown.selectCity')}
-          emptyMessage={t('cloudOnlineStore.dropdown.noMatch')}
-          searchPlaceholder={t('cloudOnlineStore.dropdown.searchCity')}
-          disabled={!details.provinceId}
-          loading={regions.loadingCities}
-          loadingText={t('cloudOnlineStore.dropdown.loadingCities')}
-        />
-      </div>
-      <div>
-        <Label id={`${labelBase}-district`}>{t('cloudOnlineStore.details.district')}</Label>
-        <SearchableCombobox
-          id={IDS.detailsDistrict}
-          aria-labelledby={`${labelBase}-district`}
-          value={details.districtId}
-          onChange={(value) => set('districtId', value)}
-          options={regionOptions(regions.districts)}
-          placeholder={t('cloudOnlineStore.dropdown.selectDistrict')}
-          emptyMessage={t('cloudOnlineStore.dropdown.noMatch')}
-          searchPlaceholder={t('cloudOnlineStore.dropdown.searchDistrict')}
-          disabled={!details.cityId}
-          loading={regions.loadingDistricts}
-          loadingText={t('cloudOnlineStore.dropdown.loadingDistricts')}
-        />
-      </div>
+      <RegionPicker
+        kind="province"
+        id={IDS.detailsProvince}
+        value={details.provinceId}
+        onChange={(value) => setDetails((form) => ({ ...form, provinceId: value, cityId: '', districtId: '' }))}
+        list={regions.provinces}
+        loading={regions.loadingProvinces}
+      />
+      <RegionPicker
+        kind="city"
+        id={IDS.detailsCity}
+        value={details.cityId}
+        onChange={(value) => setDetails((form) => ({ ...form, cityId: value, districtId: '' }))}
+        list={regions.cities}
+        loading={regions.loadingCities}
+        disabled={!details.provinceId}
+      />
+      <RegionPicker
+        kind="district"
+        id={IDS.detailsDistrict}
+        value={details.districtId}
+        onChange={(value) => set('districtId', value)}
+        list={regions.districts}
+        loading={regions.loadingDistricts}
+        disabled={!details.cityId}
+      />
       <div>
         <Label id={`${labelBase}-timezone`}>{t('cloudOnlineStore.details.timezone')}</Label>
         <SearchableCombobox

@@ -39,6 +39,8 @@ function FollowCoordinates({ latitude, longitude, zoom, onMove }: { latitude: nu
     map.setView([latitude, longitude], zoom);
   }, [map, latitude, longitude, zoom]);
   useEffect(() => {
+    // Only the tile owner's attribution is shown.
+    map.attributionControl?.setPrefix(false);
     // The card may still be settling its size when the map is built.
     const timer = window.setTimeout(() => map.invalidateSize(), 100);
     return () => window.clearTimeout(timer);
