@@ -7,13 +7,10 @@ import { ONLINE_STORE_IDS as IDS } from '../src/cloud/screens/onlineStore/online
 import { decodeQrPng } from '../test/decodeQrPng';
 import type { FakeStore } from '../test/fakeCloudRoutes';
 import { IDENTIFIER_TAKEN } from '../test/fakeCloudRoutes';
-import { makeFakeIdToken } from '../test/fakeIdToken';
 import { COMPLETE_ONLINE_STORE as COMPLETE } from '../test/fixtures/onlineStore';
-import { expect, signInDevice, test, type FakeCloud } from './support/fakeCloud';
-import { finishOnboarding } from './support/shell';
-import { patchStoredRows } from './support/storedRows';
+import { expect, test, type FakeCloud } from './support/fakeCloud';
+import { openLinkedOnlineStore } from './support/onlineStore';
 
-const SCREEN = '/settings/cloud-backup/online-store';
 // The build's marketplace (no VITE_MARKETPLACE_ORIGIN is set for the tests).
 const MARKETPLACE_ORIGIN = 'https://market.lumorapos.com';
 
@@ -21,12 +18,7 @@ const byId = (page: Page, id: string) => page.locator(`[id="${id}"]`);
 
 /** Past onboarding, signed in, linked to a store of the account with these fields; the screen open. */
 async function openLinked(page: Page, cloud: FakeCloud, fields: Partial<FakeStore> = COMPLETE): Promise<FakeStore> {
-  const token = makeFakeIdToken({ email: 'sari@example.com' });
-  const { stores: [store] } = cloud.state.seedAccount({ token, stores: [fields] });
-  await signInDevice(page, cloud, token);
-  await finishOnboarding(page);
-  await patchStoredRows(page, 'storeSettings', { cloudStoreId: store.id });
-  await page.goto(SCREEN);
+  const store = await openLinkedOnlineStore(page, cloud, fields);
   await expect(byId(page, IDS.identifierCard)).toBeVisible();
   return store;
 }

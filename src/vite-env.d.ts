@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_DASHBOARD_ORIGIN?: string;
   readonly VITE_MARKETPLACE_ORIGIN?: string;
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_SUPPORT_WHATSAPP_NUMBER?: string;
   readonly VITE_SUPPORT_DISPLAY_NUMBER?: string;
   readonly VITE_SUPPORT_CONTACT_PERSON?: string;

@@ -12,7 +12,7 @@ describe('catalog sizes', () => {
     ['onboarding', 66, 66, 66],
     ['products', 177, 177, 177],
     ['reports', 166, 166, 166],
-    ['settings', 1147, 1147, 1132],
+    ['settings', 1149, 1149, 1134],
   ];
   it.each(SIZES)('%s holds %i, %i and %i keys in id, en and ms', (ns, id, en, ms) => {
     const counts = LANGUAGES.map((lng) => keysOf(catalog(lng, ns)).length);

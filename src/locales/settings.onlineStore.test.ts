@@ -16,7 +16,7 @@ const KEYS: Record<string, string> = {
     operationalHours.title operationalHours.closed operationalHours.open operationalHours.addTimeSlot
     operationalHours.days.monday operationalHours.days.tuesday operationalHours.days.wednesday
     operationalHours.days.thursday operationalHours.days.friday operationalHours.days.saturday
-    operationalHours.days.sunday
+    operationalHours.days.sunday operationalHours.deleteTimeSlot
     logo.title logo.upload logo.change logo.delete logo.deleteConfirm logo.requirements logo.uploadSuccess
     logo.uploadFailed logo.deleteSuccess logo.deleteFailed logo.tooLarge logo.invalidType
     toast.loadFailed toast.qrDownloaded toast.qrTemplateDownloaded toast.printPopupBlocked toast.gpsNotSupported
@@ -25,12 +25,12 @@ const KEYS: Record<string, string> = {
     placeholder.phone placeholder.address
     dropdown.selectProvince dropdown.searchProvince dropdown.loadingProvinces dropdown.selectCity
     dropdown.searchCity dropdown.loadingCities dropdown.selectDistrict dropdown.searchDistrict
-    dropdown.loadingDistricts dropdown.selectTimezone dropdown.searchTimezone
+    dropdown.loadingDistricts dropdown.selectTimezone dropdown.searchTimezone dropdown.noMatch
     locationExtra.latitude locationExtra.longitude
     print.title print.templateTitle print.defaultStore print.printedVia`,
   onlineStore: 'storeName qr.button qr.dialogTitle qr.print qr.download',
 };
-const COUNTS: Record<string, number> = { cloudOnlineStore: 94, onlineStore: 5 };
+const COUNTS: Record<string, number> = { cloudOnlineStore: 96, onlineStore: 5 };
 const FAMILIES = Object.keys(KEYS);
 
 const settings = (lng: Lang) => catalog(lng, 'settings');

@@ -25,6 +25,7 @@ export { LockedPage, type LockedPageProps } from './LockedPage';
 export { Popover, PopoverAnchor, PopoverContent, PopoverTrigger, type PopoverContentProps } from './Popover';
 export { PIN_MAX_DIGITS, PinField, pinDigitsOf, type PinFieldProps } from './PinField';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { SearchableCombobox, type ComboboxOption, type SearchableComboboxProps } from './SearchableCombobox';
 export { Select, type SelectOption, type SelectProps } from './Select';
 export { Switch, type SwitchProps } from './Switch';
 export { TextArea, type TextAreaProps } from './TextArea';

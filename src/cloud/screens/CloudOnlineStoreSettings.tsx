@@ -10,7 +10,9 @@ import { useCloudAuth } from '../cloudAuthContext';
 import { DetailsCard } from './onlineStore/DetailsCard';
 import { IdentifierCard } from './onlineStore/IdentifierCard';
 import { ONLINE_STORE_IDS } from './onlineStore/onlineStoreIds';
+import { StoreDetailsFields } from './onlineStore/StoreDetailsFields';
 import { useOnlineStore } from './onlineStore/useOnlineStore';
+import { useStoreRegions } from './onlineStore/useStoreRegions';
 import { VisibilityCard } from './onlineStore/VisibilityCard';
 
 export const ONLINE_STORE_PERMISSION = 'manage_backup';
@@ -47,6 +49,8 @@ function OnlineStoreScreen({ linkedId }: { linkedId: string | null }) {
   const { t } = useTranslation('settings');
   const { isLoggedIn } = useCloudAuth();
   const state = useOnlineStore(linkedId, isLoggedIn);
+  // Held above the card so the province list is fetched once, not again after every reload.
+  const regions = useStoreRegions(isLoggedIn && !!linkedId, state.details.provinceId, state.details.cityId);
 
   let content;
   if (!isLoggedIn) content = <Note id={ONLINE_STORE_IDS.signInRequired} icon="cloud">{t('cloudOnlineStore.signInRequired')}</Note>;
@@ -63,7 +67,9 @@ function OnlineStoreScreen({ linkedId }: { linkedId: string | null }) {
       <div className="space-y-4">
         <IdentifierCard state={state} />
         <VisibilityCard state={state} />
-        <DetailsCard state={state} />
+        <DetailsCard state={state}>
+          <StoreDetailsFields state={state} regions={regions} />
+        </DetailsCard>
       </div>
     );
 
