@@ -264,6 +264,26 @@ async function exportReport(walk: Walk): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
+/** Every entry of the settings hub that leads to a screen opens it, never the not-found page. */
+async function walkTheHub(walk: Walk): Promise<void> {
+  const page = walk.page;
+  await walk.open('/settings', 'Settings');
+  const entries = await page
+    .locator('[data-screen="Settings"] a[id][href^="/"]')
+    .evaluateAll((links) => links.map((link) => ({ id: link.id, href: link.getAttribute('href') ?? '' })));
+  expect(entries.length).toBeGreaterThan(10);
+  for (const { id, href } of entries) {
+    await page.locator(`#${id}`).click();
+    await expect.poll(() => walk.where(), id).toBe(new URL(href, page.url()).pathname);
+    await expect(page.locator('[data-screen], #main-content').first()).toBeVisible();
+    await expect(page.locator('#not-found')).toHaveCount(0);
+    await expect(page.locator('[role="status"][aria-live="polite"]:has(.animate-spin)')).toHaveCount(0);
+    await walk.check(`${href} from the hub`);
+    await page.goBack();
+    await expect(page.locator('[data-screen="Settings"]')).toBeVisible();
+  }
+}
+
 async function returnTheSale(walk: Walk, saleId: string): Promise<void> {
   const page = walk.page;
   await addOwnerAndEnableMultiUser(page, 'pemilik', await cheapPinHash('1234'));
@@ -310,6 +330,7 @@ for (const language of LANGUAGES) {
         await walk.open(samplePath(route.path, Number(product.id)), screenOf(route));
       }
 
+      await walkTheHub(walk);
       await returnTheSale(walk, String(sale?.id));
       expect(unvisited(walk.visited), 'routes of the table the walk never reached').toEqual([]);
       walk.expectNoFaults();
