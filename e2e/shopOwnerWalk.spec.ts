@@ -124,6 +124,7 @@ class Walk {
   constructor(
     readonly page: Page,
     readonly phone: boolean,
+    readonly language: Language,
   ) {
     page.on('pageerror', (error) => this.faults.push(`page error on ${this.where()}: ${error.message}`));
     page.on('console', (message) => {
@@ -268,6 +269,9 @@ async function exportReport(walk: Walk): Promise<void> {
 async function walkTheHub(walk: Walk): Promise<void> {
   const page = walk.page;
   await walk.open('/settings', 'Settings');
+  // The walk is in its language, not Indonesian by default.
+  const hub = JSON.parse(readFileSync(join(ROOT, `src/locales/${walk.language}/settings/hub.json`), 'utf8')) as { settingsPageTitle: string };
+  await expect(page.getByRole('heading', { name: hub.settingsPageTitle, exact: true })).toBeVisible();
   const entries = await page
     .locator('[data-screen="Settings"] a[id][href^="/"]')
     .evaluateAll((links) => links.map((link) => ({ id: link.id, href: link.getAttribute('href') ?? '' })));
@@ -313,7 +317,7 @@ for (const language of LANGUAGES) {
       test.setTimeout(150_000);
       await page.setViewportSize(size);
       await fakeTelemetry(page);
-      const walk = new Walk(page, device === 'phone');
+      const walk = new Walk(page, device === 'phone', language);
 
       await onboardWithSamplePack(walk, language);
       const products = await readStoredRows(page, 'products');
