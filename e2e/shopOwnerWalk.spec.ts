@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { CART_PART_IDS, CASHIER_SCREEN_IDS } from '../src/cashier/cashierScreenIds';
+import { CUSTOMER_IDS } from '../src/customers/screens/customers/customerElementIds';
+import { PRODUCT_FORM_ID } from '../src/products/screens/products/productsScreenIds';
 import { RECEIPT_ELEMENT_IDS } from '../src/printing/receiptElementIds';
 import { EXPORT_DIALOG_IDS } from '../src/reports/components/exportDialogElementIds';
 import { PHONE_AND_DESKTOP } from './support/screenViews';
@@ -113,6 +115,16 @@ function unvisited(visited: Set<string>): string[] {
   }).map((route) => route.path);
 }
 
+/** The button that opens each screen's add form, for the screens a new shop fills first. */
+const ADD_FORMS: Record<string, string> = {
+  '/customers': `#${CUSTOMER_IDS.addButton}`,
+  '/supplier': '#btn-add-supplier',
+  '/expenses': '#btn-add-expense',
+  '/stock-in': '#btn-add-stock-in',
+  '/stock-out': '#btn-add-stock-out',
+  '/settings/expense-category': '#btn-add-expense-category',
+};
+
 const LANGUAGES = ['id', 'en', 'ms'] as const;
 
 type Language = (typeof LANGUAGES)[number];
@@ -194,6 +206,18 @@ class Walk {
     await this.page.goto(path);
     await this.drawn(screen);
     await this.check(path);
+    const add = ADD_FORMS[path];
+    if (add) await this.openDialog(add, `the add form of ${path}`);
+  }
+
+  /** Opens a dialog by its button, checks it and closes it again. */
+  async openDialog(button: string, label: string): Promise<void> {
+    const page = this.page;
+    await page.locator(button).click();
+    await expect(page.getByRole('dialog'), label).toBeVisible();
+    await this.check(label);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog'), label).toHaveCount(0);
   }
 
   expectNoFaults(): void {
@@ -334,6 +358,9 @@ for (const language of LANGUAGES) {
         await walk.open(samplePath(route.path, Number(product.id)), screenOf(route));
       }
 
+      await page.goto('/products?add=true');
+      await expect(page.locator(`#${PRODUCT_FORM_ID}`)).toBeVisible();
+      await walk.check('the product form');
       await walkTheHub(walk);
       await returnTheSale(walk, String(sale?.id));
       expect(unvisited(walk.visited), 'routes of the table the walk never reached').toEqual([]);
