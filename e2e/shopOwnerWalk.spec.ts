@@ -34,6 +34,9 @@ function routeTable(): TableRoute[] {
   for (const match of source.matchAll(/\{\s*path:\s*'([^']+)'(?:,\s*screen:\s*'([A-Za-z]+)')?/g)) {
     routes.push({ path: match[1], screen: match[2] ?? '' });
   }
+  // A route whose path is neither written out nor the cashier's constant would slip past the walk.
+  const unread = [...source.matchAll(/^\s*(?:\{\s*)?path:\s*([^'\s][^,\n]*),/gm)].map((match) => match[1]).filter((path) => path !== 'CASHIER_PATH');
+  if (unread.length) throw new Error(`route paths the walk cannot read: ${unread.join(', ')}`);
   const cashier = /CASHIER_PATH\s*=\s*'([^']+)'/.exec(source);
   if (cashier) routes.push({ path: cashier[1], screen: 'CashierScreen' });
   return routes;
@@ -68,6 +71,8 @@ function catalogKeys(): Set<string> {
 }
 
 const KEYS = catalogKeys();
+/** What a key no catalog holds looks like when shown: "ns:some.key" or "someGroup.someKey". */
+const KEY_SHAPE = /^(?:[a-z][a-zA-Z]*:[a-zA-Z][\w.]*|[a-z][a-z0-9]*[A-Z]\w*\.[a-zA-Z]\w*(?:\.\w+)*|[a-z]\w*\.[a-z][a-z0-9]*[A-Z]\w*(?:\.\w+)*)$/;
 
 test('the route table and the message catalogs are read from their sources', () => {
   expect(ROUTES.map((route) => route.path)).toEqual(expect.arrayContaining(['/', '/cashier', '/settings', '/receipt/:token', '*']));
@@ -187,7 +192,7 @@ class Walk {
       }
       return found;
     });
-    const raw = texts.filter((text) => KEYS.has(text));
+    const raw = texts.filter((text) => KEYS.has(text) || KEY_SHAPE.test(text));
     expect(raw, `raw message keys on ${label}`).toEqual([]);
     if (!this.phone) return;
     const overflow = await page.evaluate(() => {
