@@ -1,20 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'sonner';
 import { db, getStoreSettings } from '../../core/db';
 import { saveLoginSession } from '../../core/loginSession';
 import type { StoreSettings } from '../../core/records';
-import { AuthProvider } from '../../ui/AuthProvider';
-import { lookupInstance, type Lang } from '../../../test/catalogs';
+import type { Lang } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
 import { startFakeCloud } from '../../../test/fakeCloud';
 import { routeFetchToFakeCloud } from '../../../test/fakeCloudFetch';
 import { makeFakeIdToken } from '../../../test/fakeIdToken';
+import { loadCloudScreenLanguages, renderCloudScreen } from '../../../test/renderCloudScreen';
 import { setAuthTokenSource } from '../cloudApi';
-import { CloudAuthProvider } from '../CloudAuthProvider';
 import { CLOUD_TOKEN_STORAGE_KEY } from '../cloudToken';
 import CloudAutoBackupSettings, { CLOUD_AUTO_BACKUP_IDS } from './CloudAutoBackupSettings';
 
@@ -24,9 +21,7 @@ const cloud = await startFakeCloud();
 routeFetchToFakeCloud(cloud);
 
 const instances = new Map<Lang, i18n>();
-beforeAll(async () => {
-  for (const lng of ['id', 'en', 'ms'] as const) instances.set(lng, await lookupInstance(lng, ['settings', 'common']));
-});
+beforeAll(() => loadCloudScreenLanguages(instances));
 
 beforeEach(async () => {
   vi.mocked(toast.success).mockClear();
@@ -41,20 +36,9 @@ async function seed(fields: Partial<StoreSettings> = {}): Promise<number> {
 
 function open({ lng = 'id', signedIn = true }: { lng?: Lang; signedIn?: boolean } = {}) {
   if (signedIn) localStorage.setItem(CLOUD_TOKEN_STORAGE_KEY, makeFakeIdToken());
-  render(
-    <I18nextProvider i18n={instances.get(lng)!}>
-      <MemoryRouter initialEntries={['/settings/cloud-backup/auto']}>
-        <AuthProvider>
-          <CloudAuthProvider>
-            <Routes>
-              <Route path="/settings/cloud-backup/auto" element={<CloudAutoBackupSettings />} />
-              <Route path="/settings/cloud-backup" element={<p>cloud hub</p>} />
-            </Routes>
-          </CloudAuthProvider>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
+  renderCloudScreen(instances.get(lng)!, '/settings/cloud-backup/auto', <CloudAutoBackupSettings />, {
+    '/settings/cloud-backup': <p>cloud hub</p>,
+  });
 }
 
 const picker = () => document.getElementById(CLOUD_AUTO_BACKUP_IDS.interval) as HTMLSelectElement;

@@ -1,21 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'sonner';
 import { db, getStoreSettings } from '../../core/db';
 import { saveLoginSession } from '../../core/loginSession';
 import type { StoreSettings } from '../../core/records';
-import { AuthProvider } from '../../ui/AuthProvider';
-import { lookupInstance, type Lang } from '../../../test/catalogs';
+import type { Lang } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
 import { startFakeCloud } from '../../../test/fakeCloud';
 import { routeFetchToFakeCloud } from '../../../test/fakeCloudFetch';
 import { installFakeGoogleSignIn, type FakeGoogleSignIn } from '../../../test/fakeGoogleSignIn';
 import { makeFakeIdToken } from '../../../test/fakeIdToken';
+import { loadCloudScreenLanguages, renderCloudScreen } from '../../../test/renderCloudScreen';
 import { setAuthTokenSource } from '../cloudApi';
-import { CloudAuthProvider } from '../CloudAuthProvider';
 import { DASHBOARD_HOST, DASHBOARD_ORIGIN, MARKETPLACE_HOST } from '../cloudOrigins';
 import { CLOUD_TOKEN_STORAGE_KEY } from '../cloudToken';
 import { CLOUD_DATA_POLICY_IDS } from '../components/CloudDataPolicyDialog';
@@ -29,9 +26,7 @@ const cloud = await startFakeCloud();
 routeFetchToFakeCloud(cloud);
 
 const instances = new Map<Lang, i18n>();
-beforeAll(async () => {
-  for (const lng of ['id', 'en', 'ms'] as const) instances.set(lng, await lookupInstance(lng, ['settings', 'common']));
-});
+beforeAll(() => loadCloudScreenLanguages(instances));
 
 let shell: FakeGoogleSignIn | null = null;
 beforeEach(async () => {
@@ -53,21 +48,10 @@ async function seed(fields: Partial<StoreSettings> = {}): Promise<number> {
 
 function open({ lng = 'id', signedIn = true }: { lng?: Lang; signedIn?: boolean } = {}) {
   if (signedIn) localStorage.setItem(CLOUD_TOKEN_STORAGE_KEY, makeFakeIdToken({ name: 'Sari Dewi', email: 'sari@example.com' }));
-  render(
-    <I18nextProvider i18n={instances.get(lng)!}>
-      <MemoryRouter initialEntries={['/settings/cloud-backup']}>
-        <AuthProvider>
-          <CloudAuthProvider>
-            <Routes>
-              <Route path="/settings/cloud-backup" element={<CloudBackupSettings />} />
-              <Route path="/settings/cloud-backup/stores" element={<p>store screen</p>} />
-              <Route path="/settings/cloud-backup/online-store" element={<p>online store screen</p>} />
-            </Routes>
-          </CloudAuthProvider>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
+  renderCloudScreen(instances.get(lng)!, '/settings/cloud-backup', <CloudBackupSettings />, {
+    '/settings/cloud-backup/stores': <p>store screen</p>,
+    '/settings/cloud-backup/online-store': <p>online store screen</p>,
+  });
 }
 
 const byId = (id: string) => document.getElementById(id);

@@ -1,22 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'sonner';
 import { db, getStoreSettings } from '../../core/db';
 import { saveLoginSession } from '../../core/loginSession';
 import type { StoreSettings } from '../../core/records';
 import { registerSyncRunner, resetSyncTriggerForTests, SYNC_DEBOUNCE_MS, triggerBackgroundSync } from '../../core/syncTrigger';
-import { AuthProvider } from '../../ui/AuthProvider';
-import { lookupInstance, type Lang } from '../../../test/catalogs';
+import type { Lang } from '../../../test/catalogs';
 import { resetDatabase } from '../../../test/db';
 import { startFakeCloud } from '../../../test/fakeCloud';
 import { routeFetchToFakeCloud } from '../../../test/fakeCloudFetch';
 import { makeFakeIdToken } from '../../../test/fakeIdToken';
+import { loadCloudScreenLanguages, renderCloudScreen } from '../../../test/renderCloudScreen';
 import { fetchSyncPull, postSyncPush, setAuthTokenSource, type SyncPushPayload } from '../cloudApi';
-import { CloudAuthProvider } from '../CloudAuthProvider';
 import { CLOUD_TOKEN_STORAGE_KEY } from '../cloudToken';
 import { CLOUD_STORE_IDS, cloudStoreRowIds } from './cloudStores/cloudStoreIds';
 import CloudStoreSettings from './CloudStoreSettings';
@@ -28,9 +25,7 @@ routeFetchToFakeCloud(cloud);
 
 const instances = new Map<Lang, i18n>();
 
-beforeAll(async () => {
-  for (const lng of ['id', 'en', 'ms'] as const) instances.set(lng, await lookupInstance(lng, ['settings', 'common']));
-});
+beforeAll(() => loadCloudScreenLanguages(instances));
 
 beforeEach(async () => {
   vi.mocked(toast.success).mockClear();
@@ -67,20 +62,9 @@ function signIn(): void {
 }
 
 function renderScreen(lng: Lang = 'id') {
-  render(
-    <I18nextProvider i18n={instances.get(lng)!}>
-      <MemoryRouter initialEntries={['/settings/cloud-backup/stores']}>
-        <AuthProvider>
-          <CloudAuthProvider>
-            <Routes>
-              <Route path="/settings/cloud-backup/stores" element={<CloudStoreSettings />} />
-              <Route path="/settings/cloud-backup" element={<p>cloud hub</p>} />
-            </Routes>
-          </CloudAuthProvider>
-        </AuthProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
+  renderCloudScreen(instances.get(lng)!, '/settings/cloud-backup/stores', <CloudStoreSettings />, {
+    '/settings/cloud-backup': <p>cloud hub</p>,
+  });
 }
 
 const byId = (id: string) => document.getElementById(id);
