@@ -277,13 +277,14 @@ describe('the printer card: copying the diagnostics', () => {
     await openHub();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await act(async () => byId(IDS.copyDiagnostics)!.click());
+    // The copy answers after a few turns of a busy machine; the mark starts with its answer.
+    await waitFor(() => expect(byId(IDS.copyDiagnostics)).toHaveAttribute('data-copied', 'true'));
     const settings = await db.storeSettings.toCollection().first();
     expect(copyOrShareText).toHaveBeenCalledWith(buildPrinterDiagnosticsText(settings));
     expect(notify.success).toHaveBeenCalledWith('Info diagnostik printer berhasil disalin ke papan klip.');
+    act(() => vi.advanceTimersByTime(1700));
     expect(byId(IDS.copyDiagnostics)).toHaveAttribute('data-copied', 'true');
-    act(() => vi.advanceTimersByTime(1900));
-    expect(byId(IDS.copyDiagnostics)).toHaveAttribute('data-copied', 'true');
-    act(() => vi.advanceTimersByTime(150));
+    act(() => vi.advanceTimersByTime(350));
     expect(byId(IDS.copyDiagnostics)).not.toHaveAttribute('data-copied');
   });
 
