@@ -280,7 +280,13 @@ describe('the printer card: copying the diagnostics', () => {
     // The copy answers after a few turns of a busy machine; the mark starts with its answer.
     await waitFor(() => expect(byId(IDS.copyDiagnostics)).toHaveAttribute('data-copied', 'true'));
     const settings = await db.storeSettings.toCollection().first();
-    expect(copyOrShareText).toHaveBeenCalledWith(buildPrinterDiagnosticsText(settings));
+    // The text carries the moment of the copy, so the expected one is built for that moment.
+    const copied = String(vi.mocked(copyOrShareText).mock.calls[0]?.[0]);
+    const moment = /Waktu Ekspor\s*: (\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})/.exec(copied);
+    expect(moment).not.toBeNull();
+    const [, day, month, year, hours, minutes, seconds] = moment!.map(Number);
+    const at = new Date(year, month - 1, day, hours, minutes, seconds);
+    expect(copied).toBe(buildPrinterDiagnosticsText(settings, () => at));
     expect(notify.success).toHaveBeenCalledWith('Info diagnostik printer berhasil disalin ke papan klip.');
     act(() => vi.advanceTimersByTime(1700));
     expect(byId(IDS.copyDiagnostics)).toHaveAttribute('data-copied', 'true');
