@@ -179,6 +179,8 @@ for (const [label, viewport] of VIEWPORTS) {
 
       await page.locator(id('openDebts')).click();
       await expect(page).toHaveURL(/\/debts$/);
+      // The debts screen is in before going back: a back while its chunk loads keeps the old screen.
+      await expect(page.getByRole('heading', { level: 1, name: 'Daftar Hutang' })).toBeVisible();
       await page.goBack();
       await card(page, 'Budi').getByRole('button', { name: 'Lihat Pelanggan' }).click();
       await page.locator(`${id('history')} button`).nth(1).click();

@@ -103,6 +103,8 @@ for (const [label, viewport] of VIEWPORTS) {
       await snapshot(page, `debts-detail-${label}.png`);
       await sheet.getByRole('link', { name: 'RCP-20260302-A1B-0002' }).click();
       await expect(page).toHaveURL(/\/history\?txId=tx-ani$/);
+      // The history has opened the sale before going back: a back while its chunk loads keeps the old screen.
+      await expect(page.getByRole('heading', { name: 'Detail Transaksi' })).toBeVisible();
       await page.goBack();
       await expect(page.getByRole('heading', { name: 'Daftar Hutang' })).toBeVisible();
 

@@ -17,7 +17,8 @@ const ZONE_OFFSET_MS = 7 * 3_600_000;
 const DAY_MS = 86_400_000;
 const TODAY_START = Math.floor((Date.now() + ZONE_OFFSET_MS) / DAY_MS) * DAY_MS - ZONE_OFFSET_MS;
 
-/** The instant `days` calendar days before today at the local time "HH:MM:SS". */
+/** The instant `days` calendar days before today at the local time "HH:MM:SS"; today's rows sit
+ * in the first seconds of the day, so that none is later than a stock out the test records now. */
 function daysBack(days: number, time = '00:00:00'): Date {
   const [h, m, sec] = time.split(':').map(Number);
   return new Date(TODAY_START - days * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000);
@@ -97,8 +98,8 @@ const STOCK_INS = [
   { productId: 1, supplierId: 0, quantity: 10, buyPrice: 15000, totalPrice: 150000, date: daysBack(6) },
   { productId: 1, supplierId: 0, quantity: 99, buyPrice: 10000, totalPrice: 990000, date: daysBack(7, '23:59:59') },
   // Two of one day fill one bar.
-  { productId: 2, supplierId: 0, quantity: 2, buyPrice: 10000, totalPrice: 20000, date: daysBack(0, '08:00:00') },
-  { productId: 3, supplierId: 0, quantity: 3, buyPrice: 10000, totalPrice: 30000, date: daysBack(0, '09:30:00') },
+  { productId: 2, supplierId: 0, quantity: 2, buyPrice: 10000, totalPrice: 20000, date: daysBack(0, '00:00:01') },
+  { productId: 3, supplierId: 0, quantity: 3, buyPrice: 10000, totalPrice: 30000, date: daysBack(0, '00:00:02') },
   // The first instant of the 30-day period (29 days back) and the second before it.
   { productId: 1, supplierId: 0, quantity: 1, buyPrice: 10000, totalPrice: 10000, date: daysBack(29) },
   { productId: 1, supplierId: 0, quantity: 1000, buyPrice: 1, totalPrice: 1000, date: daysBack(30, '23:59:59') },
@@ -108,8 +109,8 @@ const STOCK_OUTS = [
   { productId: 1, quantity: 2, reason: 'Kadaluarsa', date: daysBack(4, '08:00:00') },
   { productId: 1, quantity: 1, reason: 'opname', date: daysBack(4, '09:00:00') },
   { productId: 2, quantity: 1.5, reason: 'Rusak', date: daysBack(2, '11:00:00') },
-  { productId: 2, quantity: 1, reason: 'RUSAK', date: daysBack(0, '08:00:00') },
-  { productId: 3, quantity: 1, reason: 'lain', date: daysBack(0, '09:00:00') },
+  { productId: 2, quantity: 1, reason: 'RUSAK', date: daysBack(0, '00:00:01') },
+  { productId: 3, quantity: 1, reason: 'lain', date: daysBack(0, '00:00:02') },
 ];
 
 const DAYS_7 = [6, 5, 4, 3, 2, 1, 0].map(dayLabel);
