@@ -8,6 +8,8 @@ import { RECEIPT_SETTINGS_IDS } from '../src/printing/screens/receiptSettings/re
 import * as labelIds from '../src/products/components/productLabelIds';
 import * as productIds from '../src/products/screens/products/productsScreenIds';
 import { DAILY_CLOSING_ELEMENT_IDS as CLOSING_IDS } from '../src/reports/components/dailyClosingElementIds';
+import { CLOUD_BACKUP_IDS } from '../src/cloud/screens/cloudBackup/cloudBackupIds';
+import { CLOUD_STORE_IDS, cloudStoreRowIds } from '../src/cloud/screens/cloudStores/cloudStoreIds';
 import { ONLINE_STORE_IDS as IDS } from '../src/cloud/screens/onlineStore/onlineStoreIds';
 import { makeFakeIdToken } from '../test/fakeIdToken';
 import { COMPLETE_ONLINE_STORE } from '../test/fixtures/onlineStore';
@@ -306,7 +308,7 @@ test('dashboard, cashier, products and customers show stored hostile names as te
   await expectNothingRan(page, traps);
 });
 
-test('the online store screen, its QR dialog and both print windows keep a hostile store as text and its link encoded', async ({ page, context, cloud }) => {
+test('the online store screen, its QR dialog and both print windows keep a hostile store as text, its logo no picture and its link encoded', async ({ page, context, cloud }) => {
   const traps = await armTraps(context);
   // Each print window's print records what it shows instead of opening the print dialog.
   await context.addInitScript(() => {
@@ -329,7 +331,16 @@ test('the online store screen, its QR dialog and both print windows keep a hosti
     stores: [store],
   } = cloud.state.seedAccount({
     token,
-    stores: [{ ...COMPLETE_ONLINE_STORE, name, identifier, phone: hostile('online-store-phone'), address1: hostile('online-store-address') }],
+    stores: [
+      {
+        ...COMPLETE_ONLINE_STORE,
+        name,
+        identifier,
+        phone: hostile('online-store-phone'),
+        address1: hostile('online-store-address'),
+        logoUrl: `javascript:fetch('/__xss/online-store-logo')`,
+      },
+    ],
   });
   await signInDevice(page, cloud, token);
   await finishOnboarding(page);
@@ -340,14 +351,21 @@ test('the online store screen, its QR dialog and both print windows keep a hosti
   // Shown as the identifier's own text, opened as one encoded path segment.
   await expect(link).toContainText(`/stores/${identifier}`);
   await expect(link).toHaveAttribute('href', `https://market.lumorapos.com/stores/${encodeURIComponent(identifier)}`);
+  // A logo address that is no picture shows the initials, while it can still be changed or deleted.
+  await expect(page.locator(`[id="${IDS.logoPicture}"]`)).toHaveCount(0);
+  await expect(page.locator(`[id="${IDS.logoPreview}"]`)).toContainText(name.slice(0, 2).toUpperCase());
+  await expect(page.locator(`[id="${IDS.logoDelete}"]`)).toBeVisible();
   await expectNothingRan(page, traps);
 
-  // The template's print window here; the plain one (the template not loading) from a second tab.
+  // The template's print window here; the plain one (the template not loading) from a second tab,
+  // which finds a page in a data address as the logo.
+  store!.logoUrl = `data:text/html,<script>parent.fetch('/__xss/online-store-logo-page')</script>`;
   const plain = await context.newPage();
   await plain.route('**/qr-template.svg', (route) => route.abort());
   await plain.goto('/settings/cloud-backup/online-store');
   const printed: string[] = [];
   for (const [tab, shown] of [[page, 'QR Code telah berhasil digabungkan'], [plain, 'Scan QR Code ini']] as const) {
+    await expect(tab.locator(`[id="${IDS.logoPicture}"]`)).toHaveCount(0);
     await tab.locator(`[id="${IDS.qrButton}"]`).click();
     await expect(tab.locator(`[id="${IDS.qrDialog}"]`)).toContainText(shown);
     await expect(tab.locator(`[id="${IDS.qrDialog}"]`)).toContainText(`/stores/${identifier}`);
@@ -542,5 +560,250 @@ test('stored hostile expenses, expense categories and accounts stay text on the 
   await page.locator('#pin').fill('1234');
   await page.locator('#btn-login').click();
   await expect(page.getByText(names.userName, { exact: false }).first()).toBeVisible();
+  await expectNothingRan(page, traps);
+});
+
+const RESTORED_SALE_ID = '01900000-0000-7000-8000-0000000000bb';
+const FOREIGN_BILL_ID = 'xss-bill-other-device';
+
+/** A backup file of another device of the shop, every outside text in it hostile. */
+function hostileBackup() {
+  const texts = {
+    storeName: hostile('file-store-name'),
+    address: hostile('file-store-address'),
+    phone: hostile('file-store-phone'),
+    receiptFooter: hostile('file-store-footer'),
+    category: hostile('file-category'),
+    unit: hostile('file-unit'),
+    product: hostile('file-product'),
+    sku: hostile('file-sku'),
+    customer: hostile('file-customer'),
+    supplier: hostile('file-supplier'),
+    method: hostile('file-payment-method'),
+    expense: hostile('file-expense'),
+    expenseCategory: hostile('file-expense-category'),
+    docNo: hostile('file-doc-no'),
+    localRef: hostile('file-local-ref'),
+    receiptNumber: hostile('file-receipt-number'),
+    table: hostile('file-table'),
+    remarks: hostile('file-remarks'),
+    itemNote: hostile('file-item-note'),
+    billNumber: hostile('file-bill-number'),
+    otherDevice: hostile('file-other-device'),
+    // The synced sale's link token: only ever an encoded path segment of the receipt link.
+    receiptToken: `"><img src=x onerror=fetch('/__xss/file-receipt-token')>/../../__xss/file-receipt-token?x#y`,
+  };
+  const now = Date.now();
+  const at = (ago: number) => new Date(now - ago).toISOString();
+  const doc = {
+    version: 8,
+    dexieSchemaVersion: 23,
+    aggregationModel: 'single_ledger_qty_base',
+    exportedAt: at(60_000),
+    storeSettings: [
+      {
+        id: 1,
+        storeName: texts.storeName,
+        address: texts.address,
+        phone: texts.phone,
+        receiptFooter: texts.receiptFooter,
+        logo: `javascript:fetch('/__xss/file-store-logo')`,
+        printLogo: true,
+        onboardingDone: true,
+        deviceId: 'file-device',
+      },
+    ],
+    categories: [{ id: 1, name: texts.category, isDeleted: 0 }],
+    units: [{ id: 1, name: texts.unit, isDefault: 0, isDeleted: 0 }],
+    products: [
+      { id: 1, name: texts.product, sku: texts.sku, barcode: texts.sku, price: 9000, hpp: 4000, stock: 5, unit: texts.unit, categoryId: 1, photo: `javascript:fetch('/__xss/file-product-photo')`, isDeleted: 0 },
+      { id: 2, name: `${texts.product} 2`, sku: 'FILE-2', price: 7000, hpp: 3000, stock: 5, unit: texts.unit, categoryId: 1, photo: `"><img src=x onerror=fetch('/__xss/file-product-photo-2')>`, isDeleted: 0 },
+    ],
+    customers: [{ id: 1, name: texts.customer, phone: '0812', isDeleted: 0 }],
+    suppliers: [{ id: 1, name: texts.supplier, isDeleted: 0 }],
+    paymentMethods: [{ id: 1, name: texts.method, type: 'cash', isActive: 1, isDeleted: 0 }],
+    expenseCategories: [{ id: 1, name: texts.expenseCategory, isDeleted: 0 }],
+    expenses: [{ id: 1, title: texts.expense, categoryId: 1, amount: 2000, date: at(300_000), createdAt: at(300_000), isDeleted: 0 }],
+    transactions: [
+      {
+        id: RESTORED_SALE_ID,
+        receiptNumber: texts.receiptNumber,
+        localRef: texts.localRef,
+        docNo: texts.docNo,
+        receiptToken: texts.receiptToken,
+        status: 'completed',
+        date: at(600_000),
+        subtotal: 18_000,
+        total: 18_000,
+        paymentAmount: 18_000,
+        change: 0,
+        profit: 10_000,
+        paymentMethodId: 1,
+        customerId: 1,
+        customerName: texts.customer,
+        tableNumber: texts.table,
+        remarks: texts.remarks,
+        deviceId: 'file-device',
+        syncedAt: at(500_000),
+      },
+      {
+        id: FOREIGN_BILL_ID,
+        receiptNumber: texts.billNumber,
+        status: 'open',
+        date: at(120_000),
+        openedAt: at(120_000),
+        subtotal: 9000,
+        total: 9000,
+        customerName: texts.customer,
+        tableNumber: texts.table,
+        deviceId: 'xss-other-device',
+        device_id: 'xss-other-device',
+        deviceName: texts.otherDevice,
+        device_name: texts.otherDevice,
+        syncedAt: at(100_000),
+      },
+    ],
+    transactionItems: [
+      { id: 'file-line-1', transactionId: RESTORED_SALE_ID, productId: 1, productName: texts.product, quantity: 2, price: 9000, hpp: 4000, subtotal: 18_000, notes: texts.itemNote, unit: texts.unit },
+      { id: 'file-line-2', transactionId: FOREIGN_BILL_ID, productId: 1, productName: texts.product, quantity: 1, price: 9000, hpp: 4000, subtotal: 9000, unit: texts.unit },
+    ],
+  };
+  return { texts, doc };
+}
+
+test('a hostile backup file restored through the backup screen stays text on the screens it reaches, the device name and the receipt QR included', async ({ page, context }) => {
+  const traps = await armTraps(context);
+  await finishOnboarding(page);
+  // The device's own name, which a restore keeps; and a product, so the screen asks first.
+  const deviceName = hostile('own-device-name');
+  await patchStoredRows(page, 'storeSettings', { deviceName });
+  await addStoredRows(page, 'products', [{ id: 990, name: 'Produk Lama', sku: 'OLD-1', price: 1000, stock: 0, unit: 'pcs', isDeleted: 0 }]);
+  const { texts, doc } = hostileBackup();
+
+  await page.goto('/settings/backup');
+  await expect(page.locator('[data-screen="BackupRestoreSettings"]')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#btn-import-backup').click();
+  await (await chooser).setFiles({ name: 'cadangan.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(doc)) });
+  await page.locator('#btn-confirm-restore').click();
+  await expect(page.getByText('Data berhasil di-restore!')).toBeVisible();
+  expect((await readStoredRows(page, 'storeSettings'))[0]).toMatchObject({ storeName: texts.storeName, deviceName });
+  await expectNothingRan(page, traps);
+
+  // The settings hub: the store card and the device name, then the store dialog they open.
+  await page.goto('/settings');
+  await expect(page.locator('#store-card-name')).toHaveText(texts.storeName);
+  await expect(page.locator('#label-device-name')).toHaveText(deviceName);
+  await expectNothingRan(page, traps);
+  await page.locator('#card-device-name').click();
+  await expect(page.locator('#input-device-name')).toHaveValue(deviceName);
+  await expect(page.locator('#input-store-name')).toHaveValue(texts.storeName);
+  await expect(page.locator('#input-store-address')).toHaveValue(texts.address);
+  await expect(page.locator('#store-logo-preview')).toHaveCount(0);
+  await expectNothingRan(page, traps);
+
+  // The synced sale in the history, its receipt and the receipt's QR dialog with its link.
+  await page.goto(`/history?txId=${encodeURIComponent(RESTORED_SALE_ID)}`);
+  const sheet = page.locator('#transaction-detail-sheet');
+  await expect(sheet).toBeVisible();
+  const sheetText = await sheet.innerText();
+  for (const value of [texts.product, texts.customer, texts.docNo, texts.table, texts.remarks, texts.itemNote]) expect(sheetText).toContain(value);
+  await expectNothingRan(page, traps);
+  await page.locator('#btn-view-receipt').click();
+  const receiptText = await page.locator(`#${RECEIPT.printable}`).innerText();
+  for (const value of [texts.storeName, texts.address, texts.receiptFooter, texts.product]) expect(receiptText).toContain(value);
+  await page.locator(`#${RECEIPT.qr}`).click();
+  const qrDialog = page.locator(`#${RECEIPT.qrDialog}`);
+  await expect(qrDialog.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expectNothingRan(page, traps);
+  const [receiptTab] = await Promise.all([context.waitForEvent('page'), qrDialog.locator(`#${RECEIPT.openLink}`).click()]);
+  await receiptTab.waitForLoadState();
+  // The token stays one encoded path segment, so the link never leaves the receipt page.
+  expect(receiptTab.url()).toBe(`${new URL(page.url()).origin}/app/receipt/${encodeURIComponent(texts.receiptToken)}`);
+  await expect(receiptTab.locator('#digital-receipt-not-found')).toBeVisible();
+  await expectNothingRan(receiptTab, traps);
+  await receiptTab.close();
+
+  // The cashier: the pictures of hostile photos, and another device's bill named by its device.
+  await page.goto('/cashier');
+  await expect(page.getByText(texts.product, { exact: true }).first()).toBeVisible();
+  await expectNothingRan(page, traps);
+  await page.locator('#btn-open-bills').click();
+  const bill = page.locator(`#open-bill-${FOREIGN_BILL_ID}`);
+  await expect(bill).toContainText(`📱 ${texts.otherDevice}`);
+  await expect(bill).toContainText(texts.billNumber);
+  await page.locator(`#btn-takeover-${FOREIGN_BILL_ID}`).click();
+  await expect(page.locator('#takeover-confirm-dialog')).toContainText(texts.otherDevice);
+  await expectNothingRan(page, traps);
+  await page.locator('#btn-takeover-cancel').click();
+
+  for (const [path, name] of [
+    ['/products', texts.product],
+    ['/customers', texts.customer],
+    ['/supplier', texts.supplier],
+    ['/expenses', texts.expense],
+    ['/settings/product-category', texts.category],
+    ['/settings/receipt', texts.storeName],
+  ] as const) {
+    await page.goto(path);
+    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    await expectNothingRan(page, traps);
+  }
+});
+
+/** An element by its id, whatever characters the id holds. */
+const byRawId = (page: Page, id: string) => page.locator(`[id=${JSON.stringify(id)}]`);
+
+test('the cloud store list with hostile ids, names and slugs stays text on the store screen and the hub, and each request keeps the id encoded', async ({ page, context, cloud }) => {
+  const traps = await armTraps(context);
+  const token = makeFakeIdToken({ email: 'sari@example.com' });
+  const ids = [`"><img src=x onerror=fetch('/__xss/store-id')>/../x?y#z`, `javascript:fetch('/__xss/store-id-2')`];
+  const names = [hostile('store-list-name'), hostile('store-list-name-2')];
+  cloud.state.seedAccount({
+    token,
+    stores: [
+      { id: ids[0], name: names[0], identifier: hostile('store-list-identifier'), createdAt: hostile('store-list-created'), logoUrl: `javascript:fetch('/__xss/store-list-logo')` },
+      { id: ids[1], name: names[1], identifier: hostile('store-list-identifier-2'), _count: { products: hostile('store-list-count') as never, storeTransactions: 2, backups: 1 } },
+    ],
+  });
+  await signInDevice(page, cloud, token);
+  await finishOnboarding(page);
+  await page.goto('/settings/cloud-backup/stores');
+  const rows = page.locator('li[data-store-id]');
+  await expect(rows).toHaveCount(2);
+  for (const [index, id] of ids.entries()) {
+    await expect(rows.nth(index)).toHaveAttribute('data-store-id', id);
+    await expect(rows.nth(index)).toContainText(names[index]!);
+  }
+  await expectNothingRan(page, traps);
+
+  // Linking stores the id as it came; the linked card names the store.
+  await byRawId(page, cloudStoreRowIds(ids[0]!).connect).click();
+  await expect.poll(async () => (await readStoredRows(page, 'storeSettings'))[0]!.cloudStoreId).toBe(ids[0]);
+  await expect(page.locator(`#${CLOUD_STORE_IDS.linkedName}`)).toHaveText(names[0]!);
+
+  // Rename and delete reach the fake under the id itself, one encoded path segment.
+  const renamed = hostile('store-list-renamed');
+  await byRawId(page, cloudStoreRowIds(ids[1]!).rename).click();
+  await byRawId(page, cloudStoreRowIds(ids[1]!).renameName).fill(renamed);
+  await byRawId(page, cloudStoreRowIds(ids[1]!).saveRename).click();
+  await expect(rows.nth(1)).toContainText(renamed);
+  expect(cloud.requestsTo('PUT /api/stores/:id').map((request) => request.params.id)).toEqual([ids[1]]);
+  await byRawId(page, cloudStoreRowIds(ids[1]!).delete).click();
+  await expect(rows.nth(1)).toContainText(renamed);
+  await byRawId(page, cloudStoreRowIds(ids[1]!).confirmDelete).click();
+  await expect(rows).toHaveCount(1);
+  expect(cloud.requestsTo('DELETE /api/stores/:id').map((request) => request.params.id)).toEqual([ids[1]]);
+  await expectNothingRan(page, traps);
+
+  // The hub's store picker, and the online store screen of the linked store.
+  await page.goto('/settings/cloud-backup');
+  const picker = page.locator(`#${CLOUD_BACKUP_IDS.storePicker}`);
+  await expect(picker).toHaveValue(ids[0]!);
+  await expect(picker.locator('option:checked')).toHaveText(names[0]!);
+  await expectNothingRan(page, traps);
+  await page.goto('/settings/cloud-backup/online-store');
+  await expect(page.locator(`[id="${IDS.identifierCard}"]`)).toBeVisible();
+  await expect(page.locator(`[id="${IDS.logoPicture}"]`)).toHaveCount(0);
   await expectNothingRan(page, traps);
 });

@@ -134,6 +134,8 @@ describe('LoginScreen form', () => {
   it.each([
     ['no logo and no name', { storeName: '' }, 'Lumora', false],
     ['a logo', { logo: 'data:image/png;base64,AAAA' }, 'Toko Maju', true],
+    ['a restored logo that is a script address', { logo: "javascript:fetch('/x')" }, 'Toko Maju', false],
+    ['a restored logo that is a page in a data address', { logo: 'data:text/html,<script>alert(1)</script>' }, 'Toko Maju', false],
   ])('a store with %s', async (_label, store, heading, hasLogo) => {
     await seed(store);
     await renderScreen();

@@ -10,6 +10,7 @@ import { Button } from '../ui/Button';
 import { CONTROL_BASE, Field } from '../ui/Field';
 import { TextField } from '../ui/TextField';
 import { notify } from '../ui/toast';
+import { pictureAddress } from '../lib/pictureAddress';
 import { useDatabaseQuery } from '../lib/useDatabaseQuery';
 import { useSingleFlight } from '../lib/useSingleFlight';
 
@@ -47,6 +48,8 @@ export function LoginScreen() {
 
   const canSubmit = !busy && username.trim() !== '' && pin.length >= MIN_PIN_DIGITS;
   const storeName = settings?.storeName?.trim() ? settings.storeName : t('loginScreen.storeFallback');
+  // A restored logo that is no picture address shows the store icon instead.
+  const logo = pictureAddress(settings?.logo);
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -69,8 +72,8 @@ export function LoginScreen() {
       <div className="mx-auto flex min-h-full w-full max-w-sm flex-col justify-center px-6">
         <header className="mb-8 flex flex-col items-center text-center">
           <div className="mb-4 flex h-20 w-20 items-center justify-center overflow-hidden rounded-2xl bg-primary/15 text-primary shadow-sm">
-            {settings?.logo ? (
-              <img src={settings.logo} alt={t('loginScreen.logoAlt')} className="h-full w-full object-cover" />
+            {logo ? (
+              <img src={logo} alt={t('loginScreen.logoAlt')} className="h-full w-full object-cover" />
             ) : (
               <span data-testid="login-store-icon">
                 <Store className="h-10 w-10" aria-hidden="true" />

@@ -78,7 +78,6 @@ export { LastPrinterErrorBox, TestPrintVerdictPrompt, printerTimeOfDay } from '.
 export type { LastPrinterErrorBoxProps, TestPrintVerdictPromptProps } from './components/PrinterStatusViews';
 export { BluetoothPermissionDialog } from './components/BluetoothPermissionDialog';
 export { PRINTER_DIAGNOSTICS_COPIED_MS, usePrinterDiagnosticsCopy } from './components/usePrinterDiagnosticsCopy';
-export { receiptLogoSource } from './publicReceipt';
 export { whatsAppChatUrl } from './receiptTexts';
 export { PANEL_LINE_TEST_ID, PanelLine, PanelRow, PanelRule } from './components/panelParts';
 

@@ -3,6 +3,7 @@
 // field: a wrong type drops the field (or, for the two main objects, the whole reply), never the page.
 import { parseISO } from 'date-fns';
 import { readMoney } from '../lib/money';
+import { pictureAddress } from '../lib/pictureAddress';
 
 /** Receipt tokens are only ever made as 64 hexadecimal digits; anything else is not asked for. */
 const RECEIPT_TOKEN = /^[0-9a-f]{64}$/i;
@@ -35,7 +36,7 @@ export interface PublicReceiptPayment {
 export interface PublicReceipt {
   store: {
     name?: string;
-    /** Only an address that can be shown as a picture without leaving the page (see `receiptLogoSource`). */
+    /** Only an address that can be shown as a picture without leaving the page (see `pictureAddress`). */
     logo?: string;
     address?: string;
     phone?: string;
@@ -89,24 +90,6 @@ function isoDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const DATA_IMAGE = /^data:image\/(png|jpeg|webp|gif);base64,[a-z0-9+/]+={0,2}$/i;
-
-/**
- * The logo address when it can only be a picture: an http(s) address or a base-64 PNG, JPEG, WebP
- * or GIF data address. Anything else (script addresses, SVG, relative paths) gives none.
- */
-export function receiptLogoSource(logo: unknown): string | undefined {
-  if (typeof logo !== 'string') return undefined;
-  const candidate = logo.trim();
-  if (DATA_IMAGE.test(candidate)) return candidate;
-  try {
-    const url = new URL(candidate);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function readItem(item: JsonObject): PublicReceiptItem {
   const quantity = field(item, 'quantity');
   return {
@@ -129,7 +112,7 @@ export function readPublicReceipt(body: unknown): PublicReceipt | null {
   return {
     store: {
       name: text(store, 'name'),
-      logo: receiptLogoSource(field(store, 'logo')),
+      logo: pictureAddress(field(store, 'logo')),
       address: text(store, 'address'),
       phone: text(store, 'phone'),
       receiptFooter: text(store, 'receipt_footer'),

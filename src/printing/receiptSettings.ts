@@ -4,7 +4,7 @@
 import { db } from '../core/db';
 import type { ReceiptPaperWidth, StoreSettings } from '../core/records';
 import { isOn } from './escpos/commands';
-import { receiptLogoSource } from './publicReceipt';
+import { pictureAddress } from '../lib/pictureAddress';
 
 export const FOOTER_MAX_LENGTH = 160;
 
@@ -31,7 +31,7 @@ export function receiptFormOf(row: StoreSettings | null | undefined): ReceiptSet
     hideWatermark: isOn(row?.hideWatermark),
     receiptPaperWidth: row?.receiptPaperWidth === '80mm' ? '80mm' : '58mm',
     // Only a picture address reaches the preview's picture; anything else reads as no logo.
-    logo: receiptLogoSource(row?.logo) ?? '',
+    logo: pictureAddress(row?.logo) ?? '',
   };
 }
 

@@ -148,6 +148,13 @@ describe('saveStoreInfo', () => {
 });
 
 describe('storeInfoFormOf', () => {
+  it.each(["javascript:fetch('/x')", 'data:text/html,<script>alert(1)</script>', '"><img src=x onerror=alert(1)>'])(
+    'reads a stored logo %j that is no picture address as no logo',
+    (logo) => {
+      expect(storeInfoFormOf({ storeName: 'Toko', logo }).logo).toBeNull();
+    },
+  );
+
   it('fills absent values as empty text and no logo', () => {
     expect(storeInfoFormOf(undefined)).toEqual({ storeName: '', address: '', phone: '', logo: null, deviceName: '' });
     expect(storeInfoFormOf({ storeName: 'Toko', logo: '', deviceName: 'Kasir 2' })).toEqual({

@@ -6,6 +6,7 @@
 import { isThisDevicesBill } from '../cashier';
 import { db } from '../core/db';
 import type { StoreSettings } from '../core/records';
+import { pictureAddress } from '../lib/pictureAddress';
 import { triggerBackgroundSync } from '../core/syncTrigger';
 
 export interface StoreInfoForm {
@@ -24,7 +25,8 @@ export function storeInfoFormOf(settings: StoreSettings | undefined): StoreInfoF
     storeName: text(settings?.storeName),
     address: text(settings?.address),
     phone: text(settings?.phone),
-    logo: text(settings?.logo) || null,
+    // A stored logo that is no picture address (a restored or typed-in script address) reads as none.
+    logo: pictureAddress(settings?.logo) ?? null,
     deviceName: text(settings?.deviceName),
   };
 }

@@ -89,6 +89,17 @@ describe('product cards', () => {
     expect(within(card('Kopi')).getByText('Rp 3.500')).toBeInTheDocument();
   });
 
+  it.each([
+    ["javascript:fetch('/x')"],
+    ['"><img src=x onerror=alert(1)>'],
+    ['//evil.example/photo.png'],
+  ])('a restored or pulled photo %j is no picture: the card shows the package icon', async (photo) => {
+    await seed();
+    await db.products.update(ids.Teh!, { photo });
+    await mount({ cards: 'grid' });
+    await waitFor(() => expect(within(card('Teh')).queryByRole('img')).toBeNull());
+  });
+
   it('in English the stock texts follow the language', async () => {
     await seed();
     await mount({}, 'en');

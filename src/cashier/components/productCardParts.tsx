@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Package } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../core/records';
+import { isShowablePhoto } from '../../products';
 import { Badge } from '../../ui/Badge';
 import { classNames } from '../../ui/classNames';
 import { cartQuantityOf, type CartLine } from '../cart';
@@ -11,7 +12,7 @@ import { productStockLine } from '../stockViews';
 export function ProductPicture({ product, inCart, className }: { product: Product; inCart: number; className: string }) {
   return (
     <div className={classNames('relative shrink-0 overflow-hidden bg-muted', className)}>
-      {typeof product.photo === 'string' && product.photo !== '' ? (
+      {isShowablePhoto(product.photo) ? (
         <img src={product.photo} alt={product.name} className="h-full w-full object-cover" />
       ) : (
         <div className="flex h-full w-full items-center justify-center text-muted-foreground">

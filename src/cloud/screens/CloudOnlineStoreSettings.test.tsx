@@ -292,6 +292,19 @@ describe('CloudOnlineStoreSettings: logo', () => {
     expect(successes()).toContain('Logo toko berhasil dihapus.');
   });
 
+  it.each([
+    ['a script address', "javascript:fetch('/x')"],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a page in a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['an SVG data address', 'data:image/svg+xml,<svg onload="alert(1)"></svg>'],
+  ])('a stored logo that is %s shows the initials, and can still be changed or deleted', async (_label, logoUrl) => {
+    await open({ ...COMPLETE, logoUrl });
+    expect(byId(IDS.logoPicture)).toBeNull();
+    expect(byId(IDS.logoPreview)?.textContent).toContain(COMPLETE.name!.slice(0, 2).toUpperCase());
+    expect(byId(IDS.logoPick)?.textContent).toBe('Ganti Logo');
+    expect(byId(IDS.logoDelete)).not.toBeNull();
+  });
+
   it('a refused upload shows the service text and keeps the logo as it was', async () => {
     await open();
     cloud.respond('POST /api/stores/:id/logo', 413, { error: 'Berkas terlalu besar untuk server' });

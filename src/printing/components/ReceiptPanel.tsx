@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { PosPayment, StoreSettings, Transaction, TransactionItem } from '../../core/records';
 import { formatRupiah } from '../../lib/money';
 import { formatQuantity, isOn, textOf } from '../escpos/commands';
-import { receiptLogoSource } from '../publicReceipt';
+import { pictureAddress } from '../../lib/pictureAddress';
 import { RECEIPT_ELEMENT_IDS } from '../receiptElementIds';
 import { PANEL_CLASS, PanelLine as Line, PanelRow as Row, PanelRule as Rule, SaleDetails } from './panelParts';
 import { SCREEN_DATE_PATTERN, chosenFooter, formatSaleDate, receiptNumberLines, type NumberLabel } from '../receiptTexts';
@@ -51,7 +51,7 @@ export function ReceiptPanel({
   const { t } = useTranslation('settings');
   const width = storeSettings?.receiptPaperWidth === '80mm' ? WIDE_PANEL_PX : NARROW_PANEL_PX;
   // A stored logo comes from restores and pulls too: only a picture address is shown.
-  const logo = receiptLogoSource(storeSettings?.logo);
+  const logo = pictureAddress(storeSettings?.logo);
   const debt = amountOf(transaction.debtAmount);
   const footer = chosenFooter(receiptFooter, storeSettings?.receiptFooter) ?? t('receipt.footerFallback');
 

@@ -4,7 +4,8 @@
 import { useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatRupiah } from '../../lib/money';
-import { PanelLine as Line, PanelRow as Row, PanelRule as Rule, receiptLogoSource } from '../../printing';
+import { pictureAddress } from '../../lib/pictureAddress';
+import { PanelLine as Line, PanelRow as Row, PanelRule as Rule } from '../../printing';
 import { closingStoreName, type DailyClosingReportData } from '../dailyClosing';
 import { DAILY_CLOSING_ELEMENT_IDS } from './dailyClosingElementIds';
 
@@ -41,7 +42,7 @@ function Logo({ source, alt }: { source: string; alt: string }) {
 export function DailyClosingPreview({ data, ref }: DailyClosingPreviewProps) {
   const { t } = useTranslation(['reports', 'settings']);
   const store = data.storeSettings;
-  const logo = receiptLogoSource(store?.logo);
+  const logo = pictureAddress(store?.logo);
   const label = (key: string) => t(`reports:dailyReceipt.${key}`);
   const showExpenses = data.includeExpenses && data.expensesAmount > 0;
 

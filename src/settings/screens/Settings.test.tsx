@@ -360,6 +360,17 @@ describe('Settings hub: the store card and the device name', () => {
     expect(within(storeCard()).queryByAltText('Logo')).toBeNull();
   });
 
+  it.each(["javascript:fetch('/x')", 'data:text/html,<script>alert(1)</script>', '<img src=x onerror=alert(1)>'])(
+    'shows the store icon for a restored logo %j that is no picture address',
+    async (logo) => {
+      await addStore({ logo });
+      renderHub();
+      await hubReady();
+      expect(storeCard()).toHaveTextContent('Warung Sari');
+      expect(within(storeCard()).queryByAltText('Logo')).toBeNull();
+    },
+  );
+
   it.each([
     ['the stored name', { deviceName: 'Kasir Depan' }, 'Kasir Depan'],
     ['"DEV-" and the id’s start without a name', { deviceName: '' }, 'DEV-0192abcd'],

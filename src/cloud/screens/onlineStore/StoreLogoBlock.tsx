@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoaderCircle, Store } from 'lucide-react';
+import { pictureAddress } from '../../../lib/pictureAddress';
 import { Button } from '../../../ui';
 import { ONLINE_STORE_IDS } from './onlineStoreIds';
 import { LOGO_ACCEPT } from './onlineStoreRules';
@@ -16,7 +17,10 @@ export function StoreLogoBlock({ state }: { state: OnlineStoreState }) {
   const { t } = useTranslation('settings');
   const input = useRef<HTMLInputElement>(null);
   const busy = state.busy.has('logo');
-  const logoUrl = state.store?.logoUrl || null;
+  const hasLogo = Boolean(state.store?.logoUrl);
+  // Only an address that can be nothing but a picture is shown; any other (a script address, a page
+  // in a data address) falls back to the initials, while the logo can still be changed or deleted.
+  const logoUrl = pictureAddress(state.store?.logoUrl) ?? null;
   // A picture the browser cannot show falls back to the initials.
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   const showPicture = logoUrl !== null && brokenUrl !== logoUrl;
@@ -48,9 +52,9 @@ export function StoreLogoBlock({ state }: { state: OnlineStoreState }) {
         <p className="text-sm font-semibold">{t('cloudOnlineStore.logo.title')}</p>
         <div className="flex flex-wrap justify-center gap-2 sm:justify-start">
           <Button id={ONLINE_STORE_IDS.logoPick} variant="secondary" size="sm" disabled={busy} onClick={() => input.current?.click()}>
-            {t(logoUrl ? 'cloudOnlineStore.logo.change' : 'cloudOnlineStore.logo.upload')}
+            {t(hasLogo ? 'cloudOnlineStore.logo.change' : 'cloudOnlineStore.logo.upload')}
           </Button>
-          {logoUrl ? (
+          {hasLogo ? (
             <Button id={ONLINE_STORE_IDS.logoDelete} variant="destructive" size="sm" disabled={busy} onClick={() => void state.deleteStoreLogo()}>
               {t('cloudOnlineStore.logo.delete')}
             </Button>

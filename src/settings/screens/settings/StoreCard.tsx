@@ -3,6 +3,7 @@
 import { Pencil, Store } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { StoreSettings } from '../../../core/records';
+import { pictureAddress } from '../../../lib/pictureAddress';
 import { classNames } from '../../../ui/classNames';
 import { CARD_CLASS, PRESSABLE_CARD_CLASS } from './SettingsLink';
 
@@ -19,11 +20,12 @@ export function StoreCard({ settings, editable, onEdit }: StoreCardProps) {
 
   const name = settings.storeName?.trim() || t('storeFallback', { defaultValue: 'Toko Saya' });
   const address = settings.address?.trim() || t('notSet', { defaultValue: 'Belum diatur' });
+  const logo = pictureAddress(settings.logo);
   const content = (
     <>
       <span className="flex h-14 w-14 shrink-0 items-center justify-center overflow-hidden rounded-xl bg-primary/10 text-primary">
-        {settings.logo ? (
-          <img src={settings.logo} alt={t('storeDialog.logoPreviewAlt', { defaultValue: 'Logo' })} className="h-full w-full object-contain" />
+        {logo ? (
+          <img src={logo} alt={t('storeDialog.logoPreviewAlt', { defaultValue: 'Logo' })} className="h-full w-full object-contain" />
         ) : (
           <Store className="h-7 w-7" aria-hidden="true" />
         )}
