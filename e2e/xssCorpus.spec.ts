@@ -807,3 +807,94 @@ test('the cloud store list with hostile ids, names and slugs stays text on the s
   await expect(page.locator(`[id="${IDS.logoPicture}"]`)).toHaveCount(0);
   await expectNothingRan(page, traps);
 });
+
+test('device and product names in the conflicts a sync stored and in the service conflict list stay text on the dashboard, the sync window, the sync queue and the discrepancies', async ({ page, context }) => {
+  const traps = await armTraps(context);
+  await finishOnboarding(page);
+  const names = {
+    ownDevice: hostile('discrepancy-own-device'),
+    negativeProduct: hostile('discrepancy-product'),
+    device: hostile('conflict-device'),
+    product: hostile('conflict-product'),
+    receipt: hostile('conflict-receipt'),
+    reason: hostile('conflict-reason'),
+    serverDevice: hostile('server-conflict-device'),
+    serverProduct: hostile('server-conflict-product'),
+    serverReceipt: hostile('server-conflict-receipt'),
+    serverMessage: hostile('server-conflict-message'),
+  };
+  await patchStoredRows(page, 'storeSettings', { deviceName: names.ownDevice });
+  await addStoredRows(page, 'products', [{ id: 981, name: names.negativeProduct, sku: 'NEG-1', price: 1000, stock: -3, unit: 'pcs', isDeleted: 0 }]);
+  // What a push reply's refusals leave in the conflict store.
+  await page.evaluate((names) => {
+    localStorage.setItem(
+      'lumora_sync_conflicts',
+      JSON.stringify({
+        inv_moves: [
+          { id: 'xss-move', table: 'inv_moves', product_id: `"><img src=x onerror=fetch('/__xss/conflict-product-id')>`, product_name: names.product, qty_after: -2, reason_code: 'NEGATIVE_STOCK', status: 'pending', device_name: names.device },
+        ],
+        transactions: [{ id: 'xss-sale', table: 'transactions', receipt_number: names.receipt, reason: names.reason, status: 'pending', device_name: names.device }],
+      }),
+    );
+  }, names);
+
+  await page.goto('/');
+  const alarm = page.locator('#alert-oversell');
+  await expect(alarm).toContainText(`Perangkat: ${names.device}`);
+  await expect(page.locator('#alert-oversell-message')).toContainText(names.product);
+  await expectNothingRan(page, traps);
+  // Its stock-take link carries the product id as one encoded query value.
+  await page.locator('#btn-oversell-opname').click();
+  await expect(page).toHaveURL(/\/settings\/stock-opname\?productId=%22%3E%3Cimg/);
+  await expectNothingRan(page, traps);
+
+  await page.goto('/cashier');
+  await page.locator('#btn-sync-status').click();
+  const syncWindow = page.locator('#sync-status-modal');
+  await expect(syncWindow).toContainText(`Oleh: ${names.device}`);
+  await expect(syncWindow).toContainText(names.product);
+  await expectNothingRan(page, traps);
+
+  // Without a server token the discrepancies are this device's own, under its own name.
+  await page.goto('/settings/discrepancies');
+  const discrepancies = page.locator('#discrepancy-table');
+  await expect(discrepancies).toContainText(names.ownDevice);
+  await expect(discrepancies).toContainText(names.negativeProduct);
+  await expectNothingRan(page, traps);
+
+  // With one, the service's list (hostile throughout) on the sync queue and the discrepancies.
+  await page.evaluate(() => localStorage.setItem('auth_token', 'server-token'));
+  await page.route('**/sync/conflicts?**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: [
+          {
+            id: `"><svg onload=fetch('/__xss/server-conflict-id')>`,
+            entity_table: `'><iframe src="/__xss/server-conflict-table"></iframe>`,
+            conflict_type: 'negative_stock',
+            receipt_number: names.serverReceipt,
+            product_name: names.serverProduct,
+            product: { id: 1, name: names.serverProduct, sku: hostile('server-conflict-sku'), unit: hostile('server-conflict-unit') },
+            device_name: names.serverDevice,
+            message: names.serverMessage,
+            qty_after: -1,
+            status: 'pending',
+            created_at: hostile('server-conflict-created'),
+            notes: hostile('server-conflict-notes'),
+          },
+        ],
+      }),
+    }),
+  );
+  await page.goto('/settings/sync-queue');
+  const queue = page.locator('#sync-queue-table');
+  await expect(queue).toContainText(names.serverReceipt);
+  await expect(queue).toContainText(names.receipt);
+  await expect(queue).toContainText(names.product);
+  await expectNothingRan(page, traps);
+  await page.goto('/settings/discrepancies');
+  await expect(discrepancies).toContainText(names.serverDevice);
+  await expect(discrepancies).toContainText(names.serverProduct);
+  await expectNothingRan(page, traps);
+});
