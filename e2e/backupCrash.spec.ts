@@ -304,11 +304,13 @@ async function crashRun(crash: (browser: CrashableBrowser, page: Page) => Promis
     expect(synced, 'the old data synced before the restore').toBeGreaterThan(0);
     await crash(browser, page);
     expect(browser.ended).toBe(true);
-    expect(syncRequests(cloud), 'pushes and pulls while the restore ran').toBe(synced);
     browser = await launchCrashable(profile);
     await reachCloud(browser, cloud);
     const reopened = await browser.newPage();
     const result = classify(before, await readDump(reopened), doc);
+    // Counted once the harness page has read the data (it never syncs), so a request still on its
+    // way at the kill is counted too.
+    expect(syncRequests(cloud), 'pushes and pulls while the restore ran').toBe(synced);
     await expectAppOpens(reopened);
     await expectSyncAfterReopen(reopened, cloud);
     await expectSecondRestore(reopened, doc);
