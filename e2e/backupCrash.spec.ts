@@ -18,6 +18,7 @@ import {
   seededMoments,
   type CrashableBrowser,
 } from './support/crashHarness';
+import { forwardContextFetchToFakeCloud } from './support/fakeCloud';
 import { HARNESS_URL } from './support/harness';
 
 const m = {
@@ -95,22 +96,16 @@ async function startCloud(): Promise<FakeCloud> {
  */
 async function reachCloud(browser: CrashableBrowser, cloud: FakeCloud): Promise<void> {
   await browser.context.addInitScript(
-    ({ origin, key, token }) => {
+    ({ key, token }) => {
       try {
         localStorage.setItem(key, token);
       } catch {
         // A page without storage (about:blank) makes no cloud requests either.
       }
-      const realFetch = window.fetch.bind(window);
-      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-        const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, window.location.href);
-        if (!url.pathname.startsWith('/api/')) return realFetch(input, init);
-        const target = `${origin}${url.pathname}${url.search}`;
-        return input instanceof Request ? realFetch(new Request(target, input), init) : realFetch(target, init);
-      };
     },
-    { origin: cloud.origin, key: CLOUD_TOKEN_STORAGE_KEY, token: TOKEN },
+    { key: CLOUD_TOKEN_STORAGE_KEY, token: TOKEN },
   );
+  await forwardContextFetchToFakeCloud(browser.context, cloud);
 }
 
 /**
