@@ -8,7 +8,6 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { forwardPageFetchToFakeCloud, expect, test, type FakeCloud } from './support/fakeCloud';
 import { openHarness } from './support/harness';
 import { seededRandom } from '../test/seededRandom';
-import type { SyncPushPayload } from '../src/cloud/cloudApi';
 import { toStoredRow } from '../test/fakeCloudRoutes';
 
 const DEVICE_MODULE = '/test/syncFuzzDevice.ts';
@@ -27,9 +26,22 @@ const EVENT_TABLES = ['transactions', 'transactionItems', 'posPayments', 'invMov
 /** Members only the device itself keeps. */
 const LOCAL_MEMBERS = new Set(['syncedAt']);
 
-type Device = Awaited<typeof import('../test/syncFuzzDevice')>;
-type SyncOutcome = Awaited<ReturnType<Device['syncOnce']>>;
-type DeviceState = Awaited<ReturnType<Device['readState']>>;
+interface SyncOutcome {
+  sent: boolean;
+  ok: boolean;
+  error?: string;
+  dirty: number;
+  dirtyIn: string[];
+}
+type Row = Record<string, unknown>;
+interface DeviceState {
+  tables: Record<string, Row[]>;
+  stock: Array<{ id: unknown; name: unknown; stock: unknown; ledger: unknown }>;
+  dirty: number;
+  dirtyIn: string[];
+  retries: string[];
+}
+type SaleParts = { items: string[]; payments: string[]; moves: string[] };
 
 interface Held {
   device: FuzzDevice;
@@ -56,14 +68,15 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 const FAULTS = ['dropBefore', 'dropAfter', 'errorBefore', 'errorAfter', 'refuseRow', 'holdRequest', 'holdReply'] as const;
 type Fault = (typeof FAULTS)[number] | 'none';
 
-function call<K extends keyof Device>(device: FuzzDevice, name: K, ...args: Parameters<Extract<Device[K], (...a: never[]) => unknown>>) {
+/** Calls a function of the device's driver module (test/syncFuzzDevice.ts) in its page. */
+function call<T = unknown>(device: FuzzDevice, name: string, ...args: unknown[]): Promise<T> {
   return device.page.evaluate(
     async ({ module, name, args }) => {
       const driver = (await import(module)) as Record<string, (...a: unknown[]) => unknown>;
       return driver[name](...args);
     },
-    { module: DEVICE_MODULE, name: name as string, args: args as unknown[] },
-  ) as Promise<Awaited<ReturnType<Extract<Device[K], (...a: never[]) => unknown>>>>;
+    { module: DEVICE_MODULE, name, args },
+  ) as Promise<T>;
 }
 
 function errorReply(random: () => number) {
@@ -86,7 +99,7 @@ class Fuzz {
   readonly held: Held[] = [];
   readonly console: string[] = [];
   readonly made = new Map<string, Set<string>>(EVENT_TABLES.map((name) => [name, new Set<string>()]));
-  readonly parts = new Map<string, { items: string[]; payments: string[]; moves: string[] }>();
+  readonly parts = new Map<string, SaleParts>();
   readonly log: string[] = [];
   faultsOn = false;
 
@@ -169,7 +182,7 @@ class Fuzz {
 
   startSync(device: FuzzDevice): void {
     if (device.pending) return;
-    device.pending = call(device, 'syncOnce');
+    device.pending = call<SyncOutcome>(device, 'syncOnce');
   }
 
   async release(at: number, drop: boolean): Promise<void> {
@@ -180,10 +193,10 @@ class Fuzz {
   }
 
   async noteMade(device: FuzzDevice, saleId?: string): Promise<void> {
-    const ids = await call(device, 'eventIds');
+    const ids = await call<Record<string, string[]>>(device, 'eventIds');
     // A bill's items are replaced as it is saved again or completed: a sale's own items are those it held after its last write.
     for (const [table, list] of Object.entries(ids)) if (table !== 'transactionItems') for (const id of list) this.made.get(table)?.add(id);
-    if (saleId) this.parts.set(saleId, await call(device, 'saleParts', saleId));
+    if (saleId) this.parts.set(saleId, await call<SaleParts>(device, 'saleParts', saleId));
   }
 
   lines() {
@@ -202,16 +215,16 @@ class Fuzz {
       case 'split':
       case 'qris':
       case 'credit': {
-        const sold = await call(device, 'sell', op, this.lines());
-        if ('id' in sold) {
+        const sold = await call<{ id?: string }>(device, 'sell', op, this.lines());
+        if (sold.id) {
           device.sales.push(sold.id);
           await this.noteMade(device, sold.id);
         }
         return;
       }
       case 'bill': {
-        const saved = await call(device, 'saveBill', this.lines());
-        if ('id' in saved) {
+        const saved = await call<{ id?: string }>(device, 'saveBill', this.lines());
+        if (saved.id) {
           device.bills.push(saved.id);
           await this.noteMade(device, saved.id);
         }
@@ -220,8 +233,8 @@ class Fuzz {
       case 'completeBill': {
         if (device.bills.length === 0) return;
         const billId = device.bills.splice(Math.floor(this.random() * device.bills.length), 1)[0];
-        const done = await call(device, 'completeBill', billId, this.pick(['cash', 'split', 'qris'] as const));
-        if ('id' in done) device.sales.push(done.id);
+        const done = await call<{ id?: string }>(device, 'completeBill', billId, this.pick(['cash', 'split', 'qris'] as const));
+        if (done.id) device.sales.push(done.id);
         await this.noteMade(device, billId);
         return;
       }
@@ -306,7 +319,7 @@ class Fuzz {
     for (let round = 1; round <= 12; round += 1) {
       let changed = false;
       for (const device of this.devices) {
-        const outcome = await call(device, 'syncOnce');
+        const outcome = await call<SyncOutcome>(device, 'syncOnce');
         if (outcome.sent || outcome.dirty > 0 || !outcome.ok) changed = true;
       }
       if (!changed) return round;
@@ -340,7 +353,7 @@ function sameValue(local: unknown, stored: unknown): boolean {
 function check(fuzz: Fuzz, states: DeviceState[]): string[] {
   const failures: string[] = [];
   const feed = fuzz.cloud.state.feeds.get(fuzz.cloud.state.stores[0].id);
-  const fakeRows = (table: keyof SyncPushPayload) =>
+  const fakeRows = (table: string) =>
     (feed?.entries ?? []).filter((entry) => entry.table === snakeCase(table)).map((entry) => toStoredRow(entry.row as Record<string, unknown>));
 
   // Nothing lost: every event row made anywhere is on the fake once and on every device.
@@ -398,7 +411,7 @@ function check(fuzz: Fuzz, states: DeviceState[]): string[] {
 
   // Converged: the pushed tables agree on every device and with the fake; stock on its ledger; nothing left.
   const [first, ...rest] = states;
-  for (const table of Object.keys(first.tables) as Array<keyof SyncPushPayload>) {
+  for (const table of Object.keys(first.tables) as string[]) {
     const reference = first.tables[table].map(comparable);
     rest.forEach((state, at) => {
       const other = state.tables[table].map(comparable);
@@ -459,10 +472,10 @@ for (const seed of [...SEEDS, ...KNOWN_FAULT_SEEDS]) {
       try {
         for (let step = 0; step < STEPS; step += 1) await fuzz.step();
       } catch (error) {
-        throw new Error(`FUZZ_SEED=${seed} stopped at: ${fuzz.log.slice(-6).join(' | ')}: ${String(error)}`);
+        throw new Error(`FUZZ_SEED=${seed} stopped at: ${fuzz.log.slice(-6).join(' | ')}: ${String(error)}`, { cause: error });
       }
       const rounds = await fuzz.converge();
-      const states = await Promise.all(fuzz.devices.map((device) => call(device, 'readState')));
+      const states = await Promise.all(fuzz.devices.map((device) => call<DeviceState>(device, 'readState')));
       const failures = rounds < 0 ? ['converged: the devices still sent or held dirty rows after 12 rounds', ...check(fuzz, states)] : check(fuzz, states);
       if (failures.length > 0) console.log(`FUZZ_SEED=${seed} failed:\n${failures.slice(0, 30).join('\n')}\nlast steps:\n${fuzz.log.slice(-40).join('\n')}`);
       expect(failures, `FUZZ_SEED=${seed}`).toEqual([]);
