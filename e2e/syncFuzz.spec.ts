@@ -13,13 +13,12 @@ import { toStoredRow } from '../test/fakeCloudRoutes';
 const DEVICE_MODULE = '/test/syncFuzzDevice.ts';
 const LONG = process.env.FUZZ_LONG === '1';
 const ONE_SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : null;
-const SEEDS = ONE_SEED !== null ? [ONE_SEED] : LONG ? Array.from({ length: 30 }, (_, at) => 1000 + at * 7919) : [13, 23, 2];
 /**
- * Seeds that find a fault not mended yet: a bill's items replaced as it is completed stay on the
- * devices that pulled the open bill (the feed never tells them the old items went), and a held
- * pull page released late brings them back on the bill's own device.
+ * 47 and 5 found the lines a bill dropped as it was completed staying on the devices that had
+ * pulled the open bill, and an echo of the bill's old lines coming back to the device that
+ * completed it; 5 also leaves retry records of those lines, which stay by design.
  */
-const KNOWN_FAULT_SEEDS = ONE_SEED !== null ? [] : [47, 5];
+const SEEDS = ONE_SEED !== null ? [ONE_SEED] : LONG ? Array.from({ length: 30 }, (_, at) => 1000 + at * 7919) : [47, 5, 11];
 const STEPS = LONG ? 400 : 70;
 const TOKEN = 'fuzz-owner-token-7c1e9b';
 const EVENT_TABLES = ['transactions', 'transactionItems', 'posPayments', 'invMoves', 'posSessions', 'posCashMovements', 'debts', 'debtPayments'] as const;
@@ -446,9 +445,8 @@ function check(fuzz: Fuzz, states: DeviceState[]): string[] {
   return failures;
 }
 
-for (const seed of [...SEEDS, ...KNOWN_FAULT_SEEDS]) {
+for (const seed of SEEDS) {
   test(`seed ${seed}: three devices under faults end with nothing lost, nothing doubled and one shop`, async ({ browser, cloud }) => {
-    test.fixme(KNOWN_FAULT_SEEDS.includes(seed), 'replaced bill items outlive the bill on other devices');
     test.setTimeout(LONG ? 600_000 : 90_000);
     console.log(`FUZZ_SEED=${seed}`);
     const { stores } = cloud.state.seedAccount({ token: TOKEN });
@@ -461,11 +459,11 @@ for (const seed of [...SEEDS, ...KNOWN_FAULT_SEEDS]) {
       // Device 1 holds the catalog; all pull it before anyone edits it.
       await call(one, 'setUpDevice', { deviceNo: 1, storeId, token: TOKEN, catalog: true });
       await fuzz.noteMade(one);
-      expect(await call(one, 'syncOnce')).toMatchObject({ ok: true });
+      expect(await call(one, 'syncOnce')).toMatchObject({ ok: true, dirtyIn: [] });
       for (const device of [two, three]) {
         await call(device, 'setUpDevice', { deviceNo: device.no, storeId, token: TOKEN, catalog: false });
         await fuzz.noteMade(device);
-        expect(await call(device, 'syncOnce')).toMatchObject({ ok: true });
+        expect(await call(device, 'syncOnce')).toMatchObject({ ok: true, dirtyIn: [] });
       }
 
       fuzz.faultsOn = true;

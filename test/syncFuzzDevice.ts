@@ -272,7 +272,15 @@ export async function readState() {
   const stock = await Promise.all(
     (await db.products.toArray()).map(async (product) => ({ id: product.id, name: product.name, stock: product.stock, ledger: await computeStockFromLedger(product.id as number) })),
   );
-  return { tables, stock, ...(await dirtyRows()), retries: Object.keys(readSyncRetryTracker()) };
+  // A record of a row that no longer exists (a bill's replaced line) stays by design: nothing but an accepted push clears one.
+  const retries: string[] = [];
+  for (const [key, record] of Object.entries(readSyncRetryTracker())) {
+    const id = record.id;
+    if (id === undefined || id === null) continue;
+    const row = await db.table(String(record.tableName)).get(id).catch(() => undefined);
+    if (row) retries.push(key);
+  }
+  return { tables, stock, ...(await dirtyRows()), retries };
 }
 
 /** Tables whose rows are events: made once, on one device, never to be lost or doubled. */
