@@ -482,3 +482,32 @@ for (const seed of SEEDS) {
     }
   });
 }
+
+// Rows keyed by a device's own counter have no id exchange: two devices that each make customer 1
+// meet on the service as one row. Recorded as it behaves, for the owner of that rule to decide.
+test('two devices that each make the first customer share one id: the last push wins it everywhere and the other customer is gone', async ({ browser, cloud }) => {
+  const { stores } = cloud.state.seedAccount({ token: TOKEN });
+  const storeId = stores[0].id;
+  const fuzz = new Fuzz(cloud, seededRandom(1), 1);
+  const contexts = await Promise.all([1, 2].map(() => browser.newContext()));
+  try {
+    for (const [at, context] of contexts.entries()) await fuzz.addDevice(context, at + 1);
+    const [one, two] = fuzz.devices;
+    // Device 1 makes "Bu Ani" as customer 1; device 2, not yet synced, makes "Pak Budi", also customer 1.
+    await call(one, 'setUpDevice', { deviceNo: 1, storeId, token: TOKEN, catalog: true });
+    await call(two, 'setUpDevice', { deviceNo: 2, storeId, token: TOKEN, catalog: false });
+    await call(two, 'addCustomer', 'Pak Budi');
+    const customers = async (device: FuzzDevice) =>
+      (await call<DeviceState>(device, 'readState')).tables.customers.map((row) => [row.id, row.name]);
+    expect(await customers(one)).toEqual([[1, 'Bu Ani']]);
+    expect(await customers(two)).toEqual([[1, 'Pak Budi']]);
+
+    for (const device of [one, two, one, two]) expect(await call<SyncOutcome>(device, 'syncOnce')).toMatchObject({ ok: true, dirtyIn: [] });
+    const onFake = cloud.state.feeds.get(storeId)!.rows('customers').map((row) => [(row as Row).id, (row as Row).name]);
+    expect(onFake).toEqual([[1, 'Pak Budi']]);
+    expect(await customers(one)).toEqual([[1, 'Pak Budi']]);
+    expect(await customers(two)).toEqual([[1, 'Pak Budi']]);
+  } finally {
+    for (const context of contexts) await context.close();
+  }
+});
