@@ -287,7 +287,7 @@ describe('a sale\'s lines and the cached stock at the close of a pull', () => {
   const line = (id: string, saleId: string) => ({ id, transaction_id: saleId, product_id: 3, quantity: 1, price: 1000, subtotal: 1000 });
   const sale = (id: string, status = 'completed') => ({ id, receipt_number: `RCP-${id}`, status, total: 1000 });
 
-  it('a sale pulled with its lines keeps only those: the lines its bill dropped where it was completed go', async () => {
+  it('a sale pulled keeps the lines that come with it or after it: the lines its bill dropped where it was completed go', async () => {
     await db.transactions.add({ id: 's-1', receiptNumber: 'RCP-s-1', status: 'open', ...clean } as never);
     await db.transactionItems.bulkAdd([{ id: 'old-1', transactionId: 's-1', ...clean }, { id: 'kept', transactionId: 's-1', ...clean }, { id: 'other', transactionId: 's-2', ...clean }] as never);
     const seen = newPulledRowsSeen();
@@ -298,7 +298,7 @@ describe('a sale\'s lines and the cached stock at the close of a pull', () => {
     expect((await db.transactionItems.toArray()).map((row) => row.id).sort()).toEqual(['kept', 'new-1', 'other']);
   });
 
-  it('a sale not yet sent keeps its own lines: an older copy of them pulled again stays out, and nothing of it is dropped', async () => {
+  it('a sale not yet sent keeps its own lines: an older copy of its lines and payments pulled again stays out', async () => {
     await db.transactions.add({ id: 's-1', receiptNumber: 'RCP-s-1', status: 'completed', ...dirty } as never);
     await db.transactionItems.add({ id: 'new-1', transactionId: 's-1' } as never);
     const seen = newPulledRowsSeen();
