@@ -278,7 +278,7 @@ export async function readState() {
     const id = record.id;
     if (id === undefined || id === null) continue;
     const row = await db.table(String(record.tableName)).get(id).catch(() => undefined);
-    if (row) retries.push(key);
+    if (row) retries.push(`${key} (${record.failureCount}× ${record.lastError})`);
   }
   return { tables, stock, ...(await dirtyRows()), retries };
 }

@@ -29,24 +29,21 @@ const FINISHED_SALE_STATUSES: ReadonlySet<unknown> = new Set(['completed', 'retu
 /** Server table name → rows, as a page's `changes` carries them. */
 export type PullChanges = Readonly<Record<string, unknown>>;
 
-/** What a whole pull stored or moved of the products, for its closing step (`settlePulledRows`). */
+/**
+ * What pulls stored, for the close of the next one to finish (`settlePulledRows`): the products
+ * stored or moved, and each stored sale with the ids of its lines that came after it.
+ */
 export interface PulledRowsSeen {
   products: Set<number>;
+  sales: Map<string, Set<string>>;
 }
 
 export function newPulledRowsSeen(): PulledRowsSeen {
-  return { products: new Set() };
+  return { products: new Set(), sales: new Map() };
 }
 
 /** A sale's rows that travel with it: a local sale not yet sent keeps its own. */
 const SALE_CHILD_TABLES: ReadonlySet<string> = new Set(['transactionItems', 'posPayments']);
-
-/** What one page stored: sales, and the ids of the lines of each sale that came with it. */
-interface PageStored {
-  products: Set<number>;
-  sales: Set<string>;
-  lines: Map<string, Set<string>>;
-}
 
 export interface PullPageInput {
   changes: PullChanges;
@@ -56,7 +53,7 @@ export interface PullPageInput {
   /** The phase cursor to store with the page. */
   cursor: number;
   now?: Date;
-  /** Filled with the products the page stored or moved, when the caller closes the pull with `settlePulledRows`. */
+  /** Filled with what the page stored, when the caller closes the pull with `settlePulledRows`. */
   seen?: PulledRowsSeen;
 }
 
@@ -222,7 +219,7 @@ async function dirtySaleIds(tx: Transaction, rows: readonly PulledRecord[]): Pro
   return new Set(saleIds.filter((_, index) => sales[index] !== undefined && isDirtyRow(sales[index]!)));
 }
 
-async function applyTable(tx: Transaction, prepared: PreparedTable, now: Date, conflict: (c: SyncConflictRecord) => void, stored: PageStored): Promise<TableOutcome> {
+async function applyTable(tx: Transaction, prepared: PreparedTable, now: Date, conflict: (c: SyncConflictRecord) => void, seen?: PulledRowsSeen): Promise<TableOutcome> {
   const { serverTable, localTable } = prepared;
   let { rows } = prepared;
   const table = tx.table(localTable) as Table<LocalRow, RowKey>;
@@ -306,56 +303,46 @@ async function applyTable(tx: Transaction, prepared: PreparedTable, now: Date, c
   // In page order: a row may take a unique value that an earlier row of the page gave up.
   if (puts.length > 0) await table.bulkPut(puts);
   if (adds.length > 0) await table.bulkAdd(adds);
-  noteStored(stored, localTable, puts);
+  if (seen) noteStored(seen, localTable, puts);
   return { applied: puts.length + adds.length, movedProducts };
 }
 
-function noteStored(stored: PageStored, localTable: string, rows: readonly PulledRecord[]): void {
+function noteStored(seen: PulledRowsSeen, localTable: string, rows: readonly PulledRecord[]): void {
   if (localTable === 'products') {
     for (const row of rows) {
       const id = toFiniteNumber(row.id);
-      if (id !== undefined) stored.products.add(id);
+      if (id !== undefined) seen.products.add(id);
     }
   } else if (localTable === 'transactions') {
-    for (const row of rows) stored.sales.add(String(row.id));
+    // The service sends a sale's whole set of lines after the sale each time it is pushed.
+    for (const row of rows) seen.sales.set(String(row.id), new Set());
   } else if (localTable === 'transactionItems') {
-    for (const row of rows) {
-      const saleId = textOf(row.transactionId);
-      if (saleId === undefined) continue;
-      let ids = stored.lines.get(saleId);
-      if (!ids) stored.lines.set(saleId, (ids = new Set()));
-      ids.add(String(row.id));
-    }
+    for (const row of rows) seen.sales.get(textOf(row.transactionId) ?? '')?.add(String(row.id));
   }
 }
 
 /**
- * A sale stored by the page keeps only the lines that came with it or come later: the service
- * sends a sale's whole set after the sale itself each time it is pushed, so a line of it met
- * before is one its bill dropped where it was completed, which would otherwise stay here for ever.
- * Lines of a sale not yet sent from here, and lines not yet sent themselves, stay.
- */
-async function dropLinesNotResent(tx: Transaction, stored: PageStored): Promise<void> {
-  if (stored.sales.size === 0) return;
-  const lines = tx.table('transactionItems') as Table<LocalRow, RowKey>;
-  const sales = await (tx.table('transactions') as Table<LocalRow, RowKey>).bulkGet([...stored.sales]);
-  for (const sale of sales) {
-    if (!sale || isDirtyRow(sale)) continue;
-    const resent = stored.lines.get(String(sale.id)) ?? new Set<string>();
-    const stale = (await lines.where('transactionId').equals(sale.id as RowKey).toArray()).filter((row) => !resent.has(String(row.id)) && !isDirtyRow(row));
-    if (stale.length > 0) await lines.bulkDelete(stale.map((row) => row.id as RowKey));
-  }
-}
-
-/**
- * The close of a whole pull, in one transaction: each product it stored or moved whose cached
- * stock differs from the ledger gets the ledger's (a product pulled whole carries the sender's
- * cache, which this device's ledger may not share); only such a product turns dirty.
+ * The close of a pull, in one transaction, over what it and any interrupted pull before it
+ * stored. Each product stored or moved whose cached stock differs from the ledger gets the
+ * ledger's (a product pulled whole carries the sender's cache, which this device's ledger may not
+ * share); only such a product turns dirty. Each sale stored, clean here, keeps only the lines that
+ * came after it: a line of it met before is one its bill dropped where it was completed, which
+ * would otherwise stay here for ever. A sale whose lines have not come yet, lines of a sale not
+ * yet sent from here, and lines not yet sent themselves stay.
  */
 export async function settlePulledRows(seen: PulledRowsSeen): Promise<void> {
-  if (seen.products.size === 0) return;
-  await db.transaction('rw', ['products', 'invMoves'], async (tx) => {
+  if (seen.products.size === 0 && seen.sales.size === 0) return;
+  await db.transaction('rw', ['products', 'invMoves', 'transactions', 'transactionItems'], async (tx) => {
     for (const productId of seen.products) await refreshStaleProductStock(productId, tx);
+    const sales = tx.table('transactions') as Table<LocalRow, RowKey>;
+    const lines = tx.table('transactionItems') as Table<LocalRow, RowKey>;
+    for (const [saleId, resent] of seen.sales) {
+      if (resent.size === 0) continue;
+      const sale = await sales.get(saleId);
+      if (!sale || isDirtyRow(sale)) continue;
+      const stale = (await lines.where('transactionId').equals(saleId).toArray()).filter((row) => !resent.has(String(row.id)) && !isDirtyRow(row));
+      if (stale.length > 0) await lines.bulkDelete(stale.map((row) => row.id as RowKey));
+    }
   });
 }
 
@@ -376,20 +363,17 @@ export async function applyPullPage(input: PullPageInput): Promise<PullPageResul
   let applied = 0;
   const moved = new Set<number>();
   const recomputed: number[] = [];
-  const stored: PageStored = { products: new Set(), sales: new Set(), lines: new Map() };
   await db.transaction('rw', [...PULLED_LOCAL_TABLES], async (tx) => {
     for (const table of prepared) {
-      const outcome = await applyTable(tx, table, now, (record) => addConflict(table.serverTable, record), stored);
+      const outcome = await applyTable(tx, table, now, (record) => addConflict(table.serverTable, record), input.seen);
       applied += outcome.applied;
       for (const productId of outcome.movedProducts) moved.add(productId);
     }
     // Once per product, however many of its movements the page brought; a cache already right stays clean.
-    await dropLinesNotResent(tx, stored);
     for (const productId of moved) {
-      stored.products.add(productId);
+      input.seen?.products.add(productId);
       if (await refreshStaleProductStock(productId, tx, { fillMissing: true })) recomputed.push(productId);
     }
-    for (const productId of stored.products) input.seen?.products.add(productId);
     await tx.table('storeSettings').update(input.settingsId, { syncPhase: input.phase, [PHASE_CURSOR_FIELD[input.phase]]: input.cursor });
   });
   return { applied, conflicts, conflictCount, recomputedProducts: recomputed };

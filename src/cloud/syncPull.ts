@@ -61,6 +61,9 @@ function carriesEventRows(changes: PullChanges): boolean {
   return Object.entries(changes).some(([table, rows]) => EVENT_TABLE_NAMES.has(table) && Array.isArray(rows) && rows.length > 0);
 }
 
+/** What pulls stored since the last one that finished: an interrupted pull leaves its part for the next to close. */
+let carriedRows: PulledRowsSeen = newPulledRowsSeen();
+
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -150,7 +153,7 @@ export async function pullSyncData(): Promise<SyncPullResult> {
     messageKey: SYNC_PROGRESS_MESSAGE_KEYS.pullingCatalog,
     canUseApp: false,
   });
-  const seen = newPulledRowsSeen();
+  const seen = carriedRows;
   const catalog = await pullTablesPhase(settingsId, CATALOG_SYNC_TABLES, catalogStart, 'catalog', conflicts, counter(), seen);
 
   updateSyncProgress({
@@ -169,6 +172,7 @@ export async function pullSyncData(): Promise<SyncPullResult> {
   const cursor = Math.max(catalog.cursor, events.cursor, oldCursor);
   try {
     await settlePulledRows(seen);
+    carriedRows = newPulledRowsSeen();
     await db.storeSettings.update(settingsId, {
       syncCursor: cursor,
       syncCursorCatalog: catalog.cursor,
