@@ -359,7 +359,8 @@ export async function applyPullPage(input: PullPageInput): Promise<PullPageResul
     conflictCount += 1;
   };
 
-  const prepared = prepare(input.changes, now, addConflict);
+  // Sales before the other tables: a sale's lines are known as its own only once the sale is stored.
+  const prepared = prepare(input.changes, now, addConflict).sort((a, b) => Number(b.localTable === 'transactions') - Number(a.localTable === 'transactions'));
   let applied = 0;
   const moved = new Set<number>();
   const recomputed: number[] = [];
