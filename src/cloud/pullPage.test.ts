@@ -6,7 +6,7 @@ import { resetDatabase } from '../../test/db';
 import { db } from '../core/db';
 import { resetSyncTriggerForTests } from '../core/syncTrigger';
 import { isDirtyRow } from './dirtyRows';
-import { INVALID_ROW_CONFLICT, LOCAL_DIRTY_ROW_CONFLICT, LOCAL_UNIQUE_CONFLICT, applyPullPage, type PullChanges } from './pullPage';
+import { INVALID_ROW_CONFLICT, LOCAL_DIRTY_ROW_CONFLICT, LOCAL_UNIQUE_CONFLICT, applyPullPage, newPulledRowsSeen, settlePulledRows, type PullChanges } from './pullPage';
 
 const NOW = new Date('2026-03-01T10:00:00.000Z');
 const EARLIER = new Date('2026-02-01T00:00:00.000Z');
@@ -25,8 +25,8 @@ beforeEach(async () => {
 
 afterEach(() => resetSyncTriggerForTests());
 
-function apply(changes: PullChanges, phase: 'catalog' | 'events' = 'catalog', cursor = 9) {
-  return applyPullPage({ changes, settingsId, phase, cursor, now: NOW });
+function apply(changes: PullChanges, phase: 'catalog' | 'events' = 'catalog', cursor = 9, seen = newPulledRowsSeen()) {
+  return applyPullPage({ changes, settingsId, phase, cursor, now: NOW, seen });
 }
 
 const move = (id: string, productId: unknown, qty: number, extra: Record<string, unknown> = {}) => ({
@@ -280,5 +280,52 @@ describe('the page transaction', () => {
     await apply({ transactions: [{ id: 'bill-1', receipt_number: 'RCP-1', status: 'open', device_id: 'dev-b', device_name: 'Kasir B', takeover_version: 2 }] }, 'events');
     await vi.waitFor(() => expect(seen).toEqual(['dev-a', 'dev-b']));
     subscription.unsubscribe();
+  });
+});
+
+describe('a sale\'s lines and the cached stock at the close of a pull', () => {
+  const line = (id: string, saleId: string) => ({ id, transaction_id: saleId, product_id: 3, quantity: 1, price: 1000, subtotal: 1000 });
+  const sale = (id: string, status = 'completed') => ({ id, receipt_number: `RCP-${id}`, status, total: 1000 });
+
+  it('a sale pulled keeps the lines that come with it or after it: the lines its bill dropped where it was completed go', async () => {
+    await db.transactions.add({ id: 's-1', receiptNumber: 'RCP-s-1', status: 'open', ...clean } as never);
+    await db.transactionItems.bulkAdd([{ id: 'old-1', transactionId: 's-1', ...clean }, { id: 'kept', transactionId: 's-1', ...clean }, { id: 'other', transactionId: 's-2', ...clean }] as never);
+    const seen = newPulledRowsSeen();
+    // The sale and its lines across two pages of one pull.
+    await apply({ transactions: [sale('s-1')], transaction_items: [line('new-1', 's-1')] }, 'events', 9, seen);
+    await apply({ transaction_items: [line('kept', 's-1')] }, 'events', 10, seen);
+    await settlePulledRows(seen);
+    expect((await db.transactionItems.toArray()).map((row) => row.id).sort()).toEqual(['kept', 'new-1', 'other']);
+  });
+
+  it('a sale not yet sent keeps its own lines: an older copy of its lines and payments pulled again stays out', async () => {
+    await db.transactions.add({ id: 's-1', receiptNumber: 'RCP-s-1', status: 'completed', ...dirty } as never);
+    await db.transactionItems.add({ id: 'new-1', transactionId: 's-1' } as never);
+    const seen = newPulledRowsSeen();
+    const result = await apply({ transactions: [sale('s-1', 'open')], transaction_items: [line('old-1', 's-1')], pos_payments: [{ id: 'p-old', transaction_id: 's-1', amount: 1 }] }, 'events', 9, seen);
+    await settlePulledRows(seen);
+    expect(result.conflicts.transactions).toHaveLength(1);
+    expect((await db.transactionItems.toArray()).map((row) => row.id)).toEqual(['new-1']);
+    expect(await db.posPayments.count()).toBe(0);
+  });
+
+  it.each([
+    ['a cache that differs from the ledger gets the ledger\'s and turns dirty', 4, 10, true],
+    ['a cache already on its ledger stays clean', 10, 10, false],
+  ])('a product pulled whole: %s', async (_name, sentStock, ledger, turnsDirty) => {
+    await db.invMoves.add({ id: 'm-open', productId: 3, locationFromId: 'inventory_loss', locationToId: 'internal', qty: ledger, qtyBase: ledger, movedAt: EARLIER, docType: 'opening_balance', ...clean });
+    const seen = newPulledRowsSeen();
+    await apply({ products: [{ id: 3, name: 'Gula', sku: 'G', price: 1000, stock: sentStock }] }, 'catalog', 9, seen);
+    await settlePulledRows(seen);
+    const product = (await db.products.get(3))!;
+    expect(product.stock).toBe(ledger);
+    expect(isDirtyRow(product)).toBe(turnsDirty);
+  });
+
+  it('a page of movements that leaves the cache where it was does not dirty the product', async () => {
+    await db.products.add({ id: 3, name: 'Gula', sku: 'G', price: 1000, stock: 2, ...clean });
+    const result = await apply({ inv_moves: [move('m-in', 3, 2), move('m-out', 3, 0)] }, 'events');
+    expect(result.recomputedProducts).toEqual([]);
+    expect(isDirtyRow((await db.products.get(3))!)).toBe(false);
   });
 });

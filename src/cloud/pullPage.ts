@@ -8,7 +8,7 @@
 // read and written in one bulk write; inside the transaction only Dexie calls are awaited.
 import type { IndexableType, Table, Transaction } from 'dexie';
 import { db } from '../core/db';
-import { recomputeProductStock } from '../core/ledger';
+import { refreshStaleProductStock } from '../core/ledger';
 import { readEitherCase } from '../lib/casing';
 import { isBlank, toFiniteNumber } from '../lib/toFiniteNumber';
 import { isDirtyRow, stampTime } from './dirtyRows';
@@ -29,6 +29,22 @@ const FINISHED_SALE_STATUSES: ReadonlySet<unknown> = new Set(['completed', 'retu
 /** Server table name → rows, as a page's `changes` carries them. */
 export type PullChanges = Readonly<Record<string, unknown>>;
 
+/**
+ * What pulls stored, for the close of the next one to finish (`settlePulledRows`): the products
+ * stored or moved, and each stored sale with the ids of its lines that came after it.
+ */
+export interface PulledRowsSeen {
+  products: Set<number>;
+  sales: Map<string, Set<string>>;
+}
+
+export function newPulledRowsSeen(): PulledRowsSeen {
+  return { products: new Set(), sales: new Map() };
+}
+
+/** A sale's rows that travel with it: a local sale not yet sent keeps its own. */
+const SALE_CHILD_TABLES: ReadonlySet<string> = new Set(['transactionItems', 'posPayments']);
+
 export interface PullPageInput {
   changes: PullChanges;
   /** Key of the store settings row that keeps the cursors. */
@@ -37,6 +53,8 @@ export interface PullPageInput {
   /** The phase cursor to store with the page. */
   cursor: number;
   now?: Date;
+  /** Filled with what the page stored, when the caller closes the pull with `settlePulledRows`. */
+  seen?: PulledRowsSeen;
 }
 
 export interface PullPageResult {
@@ -45,7 +63,7 @@ export interface PullPageResult {
   /** Conflicts found in the page, by server table name. */
   conflicts: Record<string, SyncConflictRecord[]>;
   conflictCount: number;
-  /** Products whose cached stock was recomputed. */
+  /** Products whose cached stock differed from the ledger and was rewritten. */
   recomputedProducts: number[];
 }
 
@@ -193,9 +211,24 @@ function prepare(changes: PullChanges, now: Date, conflicts: (serverTable: strin
   return prepared;
 }
 
-async function applyTable(tx: Transaction, prepared: PreparedTable, now: Date, conflict: (c: SyncConflictRecord) => void): Promise<TableOutcome> {
-  const { serverTable, localTable, rows } = prepared;
+/** Sales held here with changes not yet sent: their incoming items and payments stay out with them. */
+async function dirtySaleIds(tx: Transaction, rows: readonly PulledRecord[]): Promise<Set<string>> {
+  const saleIds = [...new Set(rows.map((row) => textOf(row.transactionId)).filter((id): id is string => id !== undefined))];
+  if (saleIds.length === 0) return new Set();
+  const sales = await (tx.table('transactions') as Table<LocalRow, RowKey>).bulkGet(saleIds);
+  return new Set(saleIds.filter((_, index) => sales[index] !== undefined && isDirtyRow(sales[index]!)));
+}
+
+async function applyTable(tx: Transaction, prepared: PreparedTable, now: Date, conflict: (c: SyncConflictRecord) => void, seen?: PulledRowsSeen): Promise<TableOutcome> {
+  const { serverTable, localTable } = prepared;
+  let { rows } = prepared;
   const table = tx.table(localTable) as Table<LocalRow, RowKey>;
+  if (SALE_CHILD_TABLES.has(localTable)) {
+    // A local sale not yet sent keeps its own lines: an older copy of them (an echo of an earlier
+    // push, a page answered late) would bring back lines the sale has since replaced.
+    const keptOut = await dirtySaleIds(tx, rows);
+    if (keptOut.size > 0) rows = rows.filter((row) => !keptOut.has(textOf(row.transactionId) ?? ''));
+  }
   const uniqueField = Object.prototype.hasOwnProperty.call(PULLED_UNIQUE_FIELDS, localTable) ? PULLED_UNIQUE_FIELDS[localTable] : undefined;
 
   const ids = [...new Set(rows.map((row) => row.id as RowKey | undefined).filter((id): id is RowKey => id !== undefined))];
@@ -270,7 +303,47 @@ async function applyTable(tx: Transaction, prepared: PreparedTable, now: Date, c
   // In page order: a row may take a unique value that an earlier row of the page gave up.
   if (puts.length > 0) await table.bulkPut(puts);
   if (adds.length > 0) await table.bulkAdd(adds);
+  if (seen) noteStored(seen, localTable, puts);
   return { applied: puts.length + adds.length, movedProducts };
+}
+
+function noteStored(seen: PulledRowsSeen, localTable: string, rows: readonly PulledRecord[]): void {
+  if (localTable === 'products') {
+    for (const row of rows) {
+      const id = toFiniteNumber(row.id);
+      if (id !== undefined) seen.products.add(id);
+    }
+  } else if (localTable === 'transactions') {
+    // The service sends a sale's whole set of lines after the sale each time it is pushed.
+    for (const row of rows) seen.sales.set(String(row.id), new Set());
+  } else if (localTable === 'transactionItems') {
+    for (const row of rows) seen.sales.get(textOf(row.transactionId) ?? '')?.add(String(row.id));
+  }
+}
+
+/**
+ * The close of a pull, in one transaction, over what it and any interrupted pull before it
+ * stored. Each product stored or moved whose cached stock differs from the ledger gets the
+ * ledger's (a product pulled whole carries the sender's cache, which this device's ledger may not
+ * share); only such a product turns dirty. Each sale stored, clean here, keeps only the lines that
+ * came after it: a line of it met before is one its bill dropped where it was completed, which
+ * would otherwise stay here for ever. A sale whose lines have not come yet, lines of a sale not
+ * yet sent from here, and lines not yet sent themselves stay.
+ */
+export async function settlePulledRows(seen: PulledRowsSeen): Promise<void> {
+  if (seen.products.size === 0 && seen.sales.size === 0) return;
+  await db.transaction('rw', ['products', 'invMoves', 'transactions', 'transactionItems'], async (tx) => {
+    for (const productId of seen.products) await refreshStaleProductStock(productId, tx);
+    const sales = tx.table('transactions') as Table<LocalRow, RowKey>;
+    const lines = tx.table('transactionItems') as Table<LocalRow, RowKey>;
+    for (const [saleId, resent] of seen.sales) {
+      if (resent.size === 0) continue;
+      const sale = await sales.get(saleId);
+      if (!sale || isDirtyRow(sale)) continue;
+      const stale = (await lines.where('transactionId').equals(saleId).toArray()).filter((row) => !resent.has(String(row.id)) && !isDirtyRow(row));
+      if (stale.length > 0) await lines.bulkDelete(stale.map((row) => row.id as RowKey));
+    }
+  });
 }
 
 /**
@@ -286,18 +359,23 @@ export async function applyPullPage(input: PullPageInput): Promise<PullPageResul
     conflictCount += 1;
   };
 
-  const prepared = prepare(input.changes, now, addConflict);
+  // Sales before the other tables: a sale's lines are known as its own only once the sale is stored.
+  const prepared = prepare(input.changes, now, addConflict).sort((a, b) => Number(b.localTable === 'transactions') - Number(a.localTable === 'transactions'));
   let applied = 0;
   const moved = new Set<number>();
+  const recomputed: number[] = [];
   await db.transaction('rw', [...PULLED_LOCAL_TABLES], async (tx) => {
     for (const table of prepared) {
-      const outcome = await applyTable(tx, table, now, (record) => addConflict(table.serverTable, record));
+      const outcome = await applyTable(tx, table, now, (record) => addConflict(table.serverTable, record), input.seen);
       applied += outcome.applied;
       for (const productId of outcome.movedProducts) moved.add(productId);
     }
-    // Once per product, however many of its movements the page brought.
-    for (const productId of moved) await recomputeProductStock(productId, tx);
+    // Once per product, however many of its movements the page brought; a cache already right stays clean.
+    for (const productId of moved) {
+      input.seen?.products.add(productId);
+      if (await refreshStaleProductStock(productId, tx, { fillMissing: true })) recomputed.push(productId);
+    }
     await tx.table('storeSettings').update(input.settingsId, { syncPhase: input.phase, [PHASE_CURSOR_FIELD[input.phase]]: input.cursor });
   });
-  return { applied, conflicts, conflictCount, recomputedProducts: [...moved] };
+  return { applied, conflicts, conflictCount, recomputedProducts: recomputed };
 }

@@ -4,7 +4,7 @@
 // every page through the progress store.
 import { db, getStoreSettings } from '../core/db';
 import { CloudApiError, fetchSyncPull, hasCloudToken, type SyncPullPage } from './cloudApi';
-import { applyPullPage, type PullChanges } from './pullPage';
+import { applyPullPage, newPulledRowsSeen, settlePulledRows, type PullChanges, type PulledRowsSeen } from './pullPage';
 import { saveLocalSyncConflicts, type SyncConflictRecord } from './syncConflicts';
 import { SYNC_PROGRESS_MESSAGE_KEYS, updateSyncProgress } from './syncProgress';
 import { CATALOG_SYNC_TABLES, EVENT_SYNC_TABLES, type SyncPullPhase } from './syncTables';
@@ -61,6 +61,9 @@ function carriesEventRows(changes: PullChanges): boolean {
   return Object.entries(changes).some(([table, rows]) => EVENT_TABLE_NAMES.has(table) && Array.isArray(rows) && rows.length > 0);
 }
 
+/** What pulls stored since the last one that finished: an interrupted pull leaves its part for the next to close. */
+let carriedRows: PulledRowsSeen = newPulledRowsSeen();
+
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -75,6 +78,7 @@ export async function pullTablesPhase(
   phase: SyncPullPhase,
   conflicts: PulledConflicts,
   onPage: (applied: number) => void,
+  seen?: PulledRowsSeen,
 ): Promise<PullPhaseResult> {
   const result: PullPhaseResult = { cursor: startCursor, applied: 0, conflicts: 0, sawEventRows: false };
   let more = true;
@@ -97,7 +101,7 @@ export async function pullTablesPhase(
 
     let outcome;
     try {
-      outcome = await applyPullPage({ changes, settingsId, phase, cursor: newCursor });
+      outcome = await applyPullPage({ changes, settingsId, phase, cursor: newCursor, seen });
     } catch (error) {
       interrupt();
       throw error;
@@ -149,7 +153,8 @@ export async function pullSyncData(): Promise<SyncPullResult> {
     messageKey: SYNC_PROGRESS_MESSAGE_KEYS.pullingCatalog,
     canUseApp: false,
   });
-  const catalog = await pullTablesPhase(settingsId, CATALOG_SYNC_TABLES, catalogStart, 'catalog', conflicts, counter());
+  const seen = carriedRows;
+  const catalog = await pullTablesPhase(settingsId, CATALOG_SYNC_TABLES, catalogStart, 'catalog', conflicts, counter(), seen);
 
   updateSyncProgress({
     phase: 'events',
@@ -162,10 +167,12 @@ export async function pullSyncData(): Promise<SyncPullResult> {
   // A service that ignores the filter has sent the events with the catalog, up to its cursor.
   const events = catalog.sawEventRows
     ? { cursor: catalog.cursor, applied: 0, conflicts: 0, sawEventRows: true }
-    : await pullTablesPhase(settingsId, EVENT_SYNC_TABLES, eventsStart, 'events', conflicts, counter());
+    : await pullTablesPhase(settingsId, EVENT_SYNC_TABLES, eventsStart, 'events', conflicts, counter(), seen);
 
   const cursor = Math.max(catalog.cursor, events.cursor, oldCursor);
   try {
+    await settlePulledRows(seen);
+    carriedRows = newPulledRowsSeen();
     await db.storeSettings.update(settingsId, {
       syncCursor: cursor,
       syncCursorCatalog: catalog.cursor,

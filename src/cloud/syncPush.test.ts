@@ -103,7 +103,8 @@ const payment = (id: string, transactionId: unknown, extra: Record<string, unkno
 async function seedOneOfEach(): Promise<void> {
   const now = new Date();
   await t('categories').add({ id: 1, name: 'Snack', color: '#111111', icon: 'x' });
-  await t('products').add({ id: 1, name: 'Kopi', sku: 'KOPI', price: 5000, stock: 0 });
+  // Its cache matches its ledger (one sold from none), so a pull echoing it back has nothing to recompute.
+  await t('products').add({ id: 1, name: 'Kopi', sku: 'KOPI', price: 5000, stock: -1 });
   await t('customers').add({ id: 1, name: 'Budi' });
   await t('transactions').add(sale('sale-1'));
   await t('transactionItems').add(line('line-1', 'sale-1'));

@@ -44,6 +44,25 @@ export function recomputeProductStock(productId: number, tx?: LedgerTransaction 
   });
 }
 
+/**
+ * Rewrites the product's cached stock only when it differs from the ledger (then dirty, as a
+ * recompute is); answers whether it wrote. A cache already right stays clean, so devices that
+ * agree do not send each other the same product again and again.
+ */
+export function refreshStaleProductStock(productId: number, tx?: LedgerTransaction | null, options: { fillMissing?: boolean } = {}): Promise<boolean> {
+  return inLedgerTransaction(tx, STOCK_TABLES, async (trans) => {
+    const products = trans.table('products') as Table<Product, number>;
+    const product = await products.get(productId);
+    if (!product) return false;
+    // A row sent without a cache is left so unless asked (a movement of it arrived).
+    if ((product.stock === undefined || product.stock === null) && !options.fillMissing) return false;
+    const stock = await computeStockFromLedger(productId, trans);
+    if (toFiniteNumber(product.stock) === stock) return false;
+    await products.update(productId, { stock, updatedAt: new Date() });
+    return true;
+  });
+}
+
 /** Recomputes the cached stock of every product, deleted ones included; answers how many. */
 export function recomputeAllProductStock(tx?: LedgerTransaction | null): Promise<number> {
   return inLedgerTransaction(tx, STOCK_TABLES, async (trans) => {
