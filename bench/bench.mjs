@@ -4,6 +4,8 @@
 //                               bench itself works; a figure over its budget never fails it.
 //   --no-build                  uses the app already in dist/.
 //   BENCH_SEED                  the catalogue's seed (45); LUMORA_CRASH_SEED the kills' seed.
+//   BENCH_ONLY=P5,P6            measures only the figures named (the crash test still runs unless
+//                               BENCH_SKIP_CRASH=1).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 

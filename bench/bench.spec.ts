@@ -27,6 +27,9 @@ const REPEAT_COLD = SMOKE ? { min: 1, max: 1 } : { min: 6, max: 20 };
 const PULL_PAGES = SMOKE ? 2 : 10;
 const REPEAT_PULL = SMOKE ? { min: 1, max: 1 } : { min: 10, max: 40 };
 const YEAR_SALES = SMOKE ? 3_000 : 100_000;
+// BENCH_ONLY=P5,P6 measures only those figures (on the same seeded database), to check a fix.
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((id) => id.trim()).filter(Boolean));
+const measured = (id: string) => ONLY.size === 0 || ONLY.has(id);
 const REPEAT_SCREENS = SMOKE ? { min: 1, max: 1 } : { min: 8, max: 25 };
 
 type BenchWindow = Window & {
@@ -227,7 +230,7 @@ test('figures against the performance budgets', async () => {
     notes.push(`seeded in ${(summary.ms / 1000).toFixed(1)} s`);
     console.log(`[bench] seed ${SEED}: ${summary.products} products in ${(summary.ms / 1000).toFixed(1)} s`);
 
-    await test.step('P1 checkout', async () => {
+    if (measured('P1')) await test.step('P1 checkout', async () => {
       await page.evaluate(() => (window as unknown as BenchWindow).lumoraBench.prepareCheckout());
       const [service, bare] = await untilSteadyPairs(
         () => page.evaluate(() => (window as unknown as BenchWindow).lumoraBench.checkoutService()),
@@ -243,7 +246,7 @@ test('figures against the performance budgets', async () => {
     });
 
     save();
-    await test.step('P5 pulled pages', async () => {
+    if (measured('P5')) await test.step('P5 pulled pages', async () => {
       const [service, bare] = await untilSteadyPairs(
         () => page.evaluate((pages) => (window as unknown as BenchWindow).lumoraBench.pullService(pages), PULL_PAGES),
         () => page.evaluate((pages) => (window as unknown as BenchWindow).lumoraBench.pullBare(pages), PULL_PAGES),
@@ -259,7 +262,7 @@ test('figures against the performance budgets', async () => {
     });
 
     save();
-    await test.step('P3 code lookup', async () => {
+    if (measured('P3')) await test.step('P3 code lookup', async () => {
       const codes = { hits: [...summary.hits, ...summary.unitCodes], misses: summary.misses };
       for (const [kind, list] of Object.entries(codes)) {
         const samples = await untilSteady(async () => {
@@ -272,7 +275,7 @@ test('figures against the performance budgets', async () => {
     await context.close();
 
     save();
-    await test.step('P3 scan and search', async () => {
+    if (measured('P3')) await test.step('P3 scan and search', async () => {
       context = await openProfile(profile);
       await context.addInitScript(watchCashier, WATCH_IDS);
       page = await firstPage(context);
@@ -323,7 +326,7 @@ test('figures against the performance budgets', async () => {
     });
 
     save();
-    await test.step('P2 cold start', async () => {
+    if (measured('P2')) await test.step('P2 cold start', async () => {
       const code = summary.hits[0];
       const [app, bare] = await untilSteadyPairs(
         async () => {
@@ -376,7 +379,7 @@ test('figures against the performance budgets', async () => {
     });
 
     save();
-    await test.step('P6 report screens on a year of sales', async () => {
+    if (measured('P6')) await test.step('P6 report screens on a year of sales', async () => {
       context = await openProfile(profile);
       page = await firstPage(context);
       await page.goto(`${ORIGIN}/bench/bench.html`);
@@ -393,6 +396,7 @@ test('figures against the performance budgets', async () => {
         let last: ScreenReads | null = null;
         const samples = await untilSteady(async () => (last = await readsOf(name)).ms, REPEAT_SCREENS);
         alone[name] = { samples, last: last! };
+        console.log(`[bench] P6 ${name} alone: median ${summarize(samples).median.toFixed(0)} ms over ${samples.length} runs`);
       }
 
       await page.goto(`${ORIGIN}/reports`);

@@ -290,13 +290,15 @@ export async function applyPullPage(input: PullPageInput): Promise<PullPageResul
   let applied = 0;
   const moved = new Set<number>();
   await db.transaction('rw', [...PULLED_LOCAL_TABLES], async (tx) => {
-    for (const table of prepared) {
-      const outcome = await applyTable(tx, table, now, (record) => addConflict(table.serverTable, record));
+    // The tables at once: each reads and writes only its own rows, so their round trips overlap.
+    const outcomes = await Promise.all(prepared.map((table) => applyTable(tx, table, now, (record) => addConflict(table.serverTable, record))));
+    for (const outcome of outcomes) {
       applied += outcome.applied;
       for (const productId of outcome.movedProducts) moved.add(productId);
     }
-    // Once per product, however many of its movements the page brought.
-    for (const productId of moved) await recomputeProductStock(productId, tx);
+    // Once per product, however many of its movements the page brought; the products' reads and
+    // writes go out together instead of one round trip after another.
+    await Promise.all([...moved].map((productId) => recomputeProductStock(productId, tx)));
     await tx.table('storeSettings').update(input.settingsId, { syncPhase: input.phase, [PHASE_CURSOR_FIELD[input.phase]]: input.cursor });
   });
   return { applied, conflicts, conflictCount, recomputedProducts: [...moved] };
