@@ -414,6 +414,7 @@ test('figures against the performance budgets', async () => {
         });
         await page.locator('#nav-reports').click();
         await expect(page.locator('#reports-screen')).toBeVisible();
+        console.log(`[bench] P6 round: "12 Bulan" ${report.toFixed(0)} ms, dashboard ${dashboard.toFixed(0)} ms, history ${history.toFixed(0)} ms`);
         return [report, dashboard, history];
       };
       const [report, dashboard, history] = await untilAllSteady(cycle, REPEAT_SCREENS);
