@@ -4,6 +4,8 @@
 //                               bench itself works; a figure over its budget never fails it.
 //   --no-build                  uses the app already in dist/.
 //   BENCH_SEED                  the catalogue's seed (45); LUMORA_CRASH_SEED the kills' seed.
+//   BENCH_ONLY=P5,P6            measures only the figures named (the crash test still runs unless
+//                               BENCH_SKIP_CRASH=1).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -46,10 +48,11 @@ const num = (value) => {
 };
 const shown = (s) => (s ? (s.p95 === undefined ? num(s.median) : `${num(s.median)} / ${num(s.p95)}`) : '—');
 const rows = figures.map((f) => {
-  const bound = f.budget.ratio ?? f.budget.ms ?? f.budget.kib;
-  const ratio = f.budget.ratio !== undefined ? f.median / f.reference.median : f.median / bound;
-  const budget = f.budget.ratio !== undefined ? `≤ ${f.budget.ratio}×` : f.budget.ms !== undefined ? `≤ ${f.budget.ms} ms` : `≤ ${f.budget.kib} KiB`;
-  const within = f.budget.ratio !== undefined ? ratio <= f.budget.ratio : ratio <= 1;
+  const toReference = f.budget.ratio !== undefined || f.budget.minRatio !== undefined;
+  const ratio = toReference ? f.median / f.reference.median : f.median / (f.budget.ms ?? f.budget.kib);
+  const budget =
+    f.budget.ratio !== undefined ? `≤ ${f.budget.ratio}×` : f.budget.minRatio !== undefined ? `≥ ${f.budget.minRatio}×` : f.budget.ms !== undefined ? `≤ ${f.budget.ms} ms` : `≤ ${f.budget.kib} KiB`;
+  const within = f.budget.ratio !== undefined ? ratio <= f.budget.ratio : f.budget.minRatio !== undefined ? ratio >= f.budget.minRatio : ratio <= 1;
   return [f.id, f.name, shown(f), String(f.runs), shown(f.reference), `${ratio.toFixed(2)}×`, budget, within ? 'within' : 'OVER'];
 });
 const head = ['', 'figure', 'median / p95', 'runs', 'reference median / p95', 'ratio', 'budget', ''];
@@ -60,7 +63,7 @@ console.log(`[bench] ${results.smoke ? 'SMOKE (figures mean nothing) · ' : ''}$
 console.log(line(head));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of rows) console.log(line(row));
-console.log('(ratio: to the reference for P1 and P2, to the budget for P3 and P4)');
+console.log('(ratio: to the reference for P1, P2 and P5, to the budget for P3, P4 and P6; P6\'s reference is the reads and computation alone)');
 for (const profile of results.profiles ?? []) {
   console.log(`\n[bench] ${profile.label}: most self time (profile in ${profile.file})`);
   for (const row of profile.top) console.log(`  ${row}`);

@@ -8,9 +8,9 @@ import { createProfileDir, removeProfileDir } from '../e2e/support/crashHarness'
 import { walkOnboardingToStoreStep } from '../e2e/support/shell';
 import { CART_PART_IDS, CASHIER_SCREEN_IDS } from '../src/cashier/cashierScreenIds';
 import { benchOrigin } from './benchOrigin';
-import type { SeedSummary } from './pages/benchTypes';
+import type { ScreenReads, SeedSummary, YearSummary } from './pages/benchTypes';
 import { profiled, type ProfileSummary } from './cpuProfile';
-import { summarize, untilSteady, untilSteadyPairs, type Figure } from './stats';
+import { isSteady, percentile, summarize, untilSteady, untilSteadyPairs, type Figure } from './stats';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const SEED = Number(process.env.BENCH_SEED ?? 45);
@@ -23,6 +23,14 @@ const TOTAL = `#${CART_PART_IDS.panel.total}`;
 const PRODUCT_CARD = `#${CASHIER_SCREEN_IDS.products} [data-product-id]`;
 const REPEAT = SMOKE ? { min: 1, max: 1 } : { min: 15, max: 200 };
 const REPEAT_COLD = SMOKE ? { min: 1, max: 1 } : { min: 6, max: 20 };
+// P5: pages of 200 pulled rows per run; P6: a year of sales behind the report screens.
+const PULL_PAGES = SMOKE ? 2 : 10;
+const REPEAT_PULL = SMOKE ? { min: 1, max: 1 } : { min: 10, max: 40 };
+const YEAR_SALES = SMOKE ? 3_000 : 100_000;
+// BENCH_ONLY=P5,P6 measures only those figures (on the same seeded database), to check a fix.
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((id) => id.trim()).filter(Boolean));
+const measured = (id: string) => ONLY.size === 0 || ONLY.has(id);
+const REPEAT_SCREENS = SMOKE ? { min: 1, max: 1 } : { min: 8, max: 25 };
 
 type BenchWindow = Window & {
   lumoraBench: {
@@ -31,6 +39,12 @@ type BenchWindow = Window & {
     checkoutService(): Promise<number>;
     checkoutBare(): Promise<number>;
     lookup(codes: string[], rounds: number): Promise<number[]>;
+    pullService(pages: number): Promise<number>;
+    pullBare(pages: number): Promise<number>;
+    seedYear(sales: number, seed: number): Promise<YearSummary>;
+    yearReportReads(): Promise<ScreenReads>;
+    dashboardReads(): Promise<ScreenReads>;
+    historyReads(): Promise<ScreenReads>;
   };
 };
 
@@ -120,6 +134,76 @@ async function nextSample(page: Page, key: 'scans' | 'keys', before: number, tim
   return page.evaluate(({ key, before }) => (window as unknown as { __bench: Record<string, number[]> }).__bench[key][before], { key, before });
 }
 
+interface PaintWatch {
+  /** The element whose press starts the clock. */
+  trigger: string;
+  /** Texts the screen shows once done, by element id. */
+  shows: Record<string, string>;
+  /** Rows the screen lists at least once done (a list may draw more than its first page at once). */
+  rows?: { selector: string; count: number };
+}
+
+/**
+ * Arms one measurement in the app's page: from the press (capture-phase pointerdown) on the
+ * trigger to the paint after the screen shows every awaited text (and row count).
+ */
+function armPaintWatch(watch: PaintWatch) {
+  const w = window as unknown as { __paint?: { from: number; ms: number; stop: AbortController } };
+  w.__paint?.stop.abort();
+  const state = { from: 0, ms: 0, stop: new AbortController() };
+  w.__paint = state;
+  const done = () =>
+    Object.entries(watch.shows).every(([id, text]) => document.getElementById(id)?.textContent?.includes(text)) &&
+    (!watch.rows || document.querySelectorAll(watch.rows.selector).length >= watch.rows.count);
+  const observer = new MutationObserver(() => {
+    if (!state.from || !done()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (state.ms = performance.now() - state.from);
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  state.stop.signal.addEventListener('abort', () => observer.disconnect());
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!state.from && (event.target as Element | null)?.closest(watch.trigger)) state.from = performance.now();
+    },
+    { capture: true, signal: state.stop.signal },
+  );
+}
+
+/** Presses the trigger and answers the milliseconds to the painted screen. */
+async function pressToPaint(page: Page, watch: PaintWatch): Promise<number> {
+  await page.evaluate(armPaintWatch, watch);
+  await page.locator(watch.trigger).click();
+  try {
+    await page.waitForFunction(() => ((window as unknown as { __paint: { ms: number } }).__paint.ms ?? 0) > 0, null, { timeout: 60_000, polling: 20 });
+  } catch (error) {
+    const shown = await page.evaluate((ids) => ids.map((id) => `${id}: ${document.getElementById(id)?.textContent ?? '(none)'}`), Object.keys(watch.shows));
+    throw new Error(`after ${watch.trigger} the screen never showed ${JSON.stringify(watch.shows)}${watch.rows ? ` with ${watch.rows.count} rows` : ''}; it shows ${shown.join('; ')}`, { cause: error });
+  }
+  return page.evaluate(() => (window as unknown as { __paint: { ms: number } }).__paint.ms);
+}
+
+/** Repeats the runs (each answering one sample per series) until every series is steady. */
+async function untilAllSteady(run: () => Promise<number[]>, { min, max }: { min: number; max: number }): Promise<number[][]> {
+  const series: number[][] = [];
+  for (let n = 0; n < max; n++) {
+    const samples = await run();
+    samples.forEach((sample, i) => (series[i] ??= []).push(sample));
+    if (n + 1 >= min && (max <= min || series.every((list) => isSteady(list, min)))) break;
+  }
+  return series;
+}
+
+/** Throughput samples: the median and, as the slow tail, the 5th percentile in the p95 place. */
+function summarizeRate(samples: readonly number[]) {
+  return { ...summarize(samples), p95: percentile(samples, 5) };
+}
+
 test('figures against the performance budgets', async () => {
   const profile = createProfileDir('lumora-bench');
   const figures: Figure[] = [];
@@ -146,7 +230,7 @@ test('figures against the performance budgets', async () => {
     notes.push(`seeded in ${(summary.ms / 1000).toFixed(1)} s`);
     console.log(`[bench] seed ${SEED}: ${summary.products} products in ${(summary.ms / 1000).toFixed(1)} s`);
 
-    await test.step('P1 checkout', async () => {
+    if (measured('P1')) await test.step('P1 checkout', async () => {
       await page.evaluate(() => (window as unknown as BenchWindow).lumoraBench.prepareCheckout());
       const [service, bare] = await untilSteadyPairs(
         () => page.evaluate(() => (window as unknown as BenchWindow).lumoraBench.checkoutService()),
@@ -162,7 +246,23 @@ test('figures against the performance budgets', async () => {
     });
 
     save();
-    await test.step('P3 code lookup', async () => {
+    if (measured('P5')) await test.step('P5 pulled pages', async () => {
+      const [service, bare] = await untilSteadyPairs(
+        () => page.evaluate((pages) => (window as unknown as BenchWindow).lumoraBench.pullService(pages), PULL_PAGES),
+        () => page.evaluate((pages) => (window as unknown as BenchWindow).lumoraBench.pullBare(pages), PULL_PAGES),
+        REPEAT_PULL,
+      );
+      notes.push(`P5: ${PULL_PAGES} pages of 200 rows per run`);
+      figures.push({ id: 'P5', name: 'pull, pages of 200 mixed rows (rows/s; median / p5)', ...summarizeRate(service), reference: summarizeRate(bare), budget: { minRatio: 0.5 } });
+      profiles.push(
+        await profiled(page, `P5: ${SMOKE ? 1 : 5} pulls of ${PULL_PAGES} pages`, 'dist-bench/p5-pull.cpuprofile', async () => {
+          for (let i = 0; i < (SMOKE ? 1 : 5); i++) await page.evaluate((pages) => (window as unknown as BenchWindow).lumoraBench.pullService(pages), PULL_PAGES);
+        }),
+      );
+    });
+
+    save();
+    if (measured('P3')) await test.step('P3 code lookup', async () => {
       const codes = { hits: [...summary.hits, ...summary.unitCodes], misses: summary.misses };
       for (const [kind, list] of Object.entries(codes)) {
         const samples = await untilSteady(async () => {
@@ -175,7 +275,7 @@ test('figures against the performance budgets', async () => {
     await context.close();
 
     save();
-    await test.step('P3 scan and search', async () => {
+    if (measured('P3')) await test.step('P3 scan and search', async () => {
       context = await openProfile(profile);
       await context.addInitScript(watchCashier, WATCH_IDS);
       page = await firstPage(context);
@@ -226,7 +326,7 @@ test('figures against the performance budgets', async () => {
     });
 
     save();
-    await test.step('P2 cold start', async () => {
+    if (measured('P2')) await test.step('P2 cold start', async () => {
       const code = summary.hits[0];
       const [app, bare] = await untilSteadyPairs(
         async () => {
@@ -276,6 +376,55 @@ test('figures against the performance budgets', async () => {
         })(),
       );
       figures.push({ id: 'P2', name: 'cold start at /cashier to first cards + focus (ms)', ...summarize(app), reference: summarize(bare), budget: { ratio: 2 } });
+    });
+
+    save();
+    if (measured('P6')) await test.step('P6 report screens on a year of sales', async () => {
+      context = await openProfile(profile);
+      page = await firstPage(context);
+      await page.goto(`${ORIGIN}/bench/bench.html`);
+      await expect(page).toHaveTitle('Lumora bench ready');
+      const year = await page.evaluate(({ sales, seed }) => (window as unknown as BenchWindow).lumoraBench.seedYear(sales, seed), { sales: YEAR_SALES, seed: SEED });
+      notes.push(`P6: ${year.sales} sales (${year.transactions} transactions, ${year.items} lines) over 365 days, written in ${(year.ms / 1000).toFixed(1)} s`);
+      console.log(`[bench] year of sales: ${year.transactions} transactions in ${(year.ms / 1000).toFixed(1)} s`);
+
+      // The reads and computation alone, in the bench page; each also names what its screen shows.
+      const readsOf = (name: 'yearReportReads' | 'dashboardReads' | 'historyReads') =>
+        page.evaluate((name) => (window as unknown as BenchWindow).lumoraBench[name](), name);
+      const alone: Record<string, { samples: number[]; last: ScreenReads }> = {};
+      for (const name of ['yearReportReads', 'dashboardReads', 'historyReads'] as const) {
+        let last: ScreenReads | null = null;
+        const samples = await untilSteady(async () => (last = await readsOf(name)).ms, REPEAT_SCREENS);
+        alone[name] = { samples, last: last! };
+        console.log(`[bench] P6 ${name} alone: median ${summarize(samples).median.toFixed(0)} ms over ${samples.length} runs`);
+      }
+
+      await page.goto(`${ORIGIN}/reports`);
+      await expect(page.locator('#reports-screen')).toBeVisible({ timeout: 60_000 });
+      const reads = { report: alone.yearReportReads.last, dashboard: alone.dashboardReads.last, history: alone.historyReads.last };
+      const cycle = async () => {
+        await expect(page.locator('#reports-period-daily')).toHaveAttribute('aria-pressed', 'true');
+        await page.waitForTimeout(300);
+        const report = await pressToPaint(page, { trigger: '#reports-period-12m', shows: reads.report.shows });
+        const dashboard = await pressToPaint(page, { trigger: '#nav-home', shows: reads.dashboard.shows });
+        const history = await pressToPaint(page, {
+          trigger: '#link-view-all-transactions',
+          shows: reads.history.shows,
+          rows: { selector: '#history-list li', count: reads.history.rows ?? 0 },
+        });
+        await page.locator('#nav-reports').click();
+        await expect(page.locator('#reports-screen')).toBeVisible();
+        console.log(`[bench] P6 round: "12 Bulan" ${report.toFixed(0)} ms, dashboard ${dashboard.toFixed(0)} ms, history ${history.toFixed(0)} ms`);
+        return [report, dashboard, history];
+      };
+      const [report, dashboard, history] = await untilAllSteady(cycle, REPEAT_SCREENS);
+      profiles.push(await profiled(page, 'P6: one round of the three screens', 'dist-bench/p6-screens.cpuprofile', cycle));
+      figures.push(
+        { id: 'P6', name: '"12 Bulan" to the painted summary (ms)', ...summarize(report), reference: summarize(alone.yearReportReads.samples), budget: { ms: 1000 } },
+        { id: 'P6', name: 'dashboard opened to its painted figures (ms)', ...summarize(dashboard), reference: summarize(alone.dashboardReads.samples), budget: { ms: 1000 } },
+        { id: 'P6', name: "history's first page of days painted (ms)", ...summarize(history), reference: summarize(alone.historyReads.samples), budget: { ms: 1000 } },
+      );
+      await context.close();
     });
   } finally {
     save();

@@ -14,8 +14,11 @@ export interface Figure extends Summary {
   id: string;
   name: string;
   reference?: Summary;
-  /** Either a ratio to the reference or an absolute bound in the figure's unit. */
-  budget: { ratio: number } | { ms: number } | { kib: number };
+  /**
+   * A ratio to the reference (at most `ratio`, or for a rate at least `minRatio`) or an absolute
+   * bound in the figure's unit.
+   */
+  budget: { ratio: number } | { minRatio: number } | { ms: number } | { kib: number };
 }
 
 /** Nearest-rank percentile of the samples. */

@@ -1,6 +1,7 @@
 // The bench page, on the app's origin: seeds the bench database, and runs the in-page halves of
 // the measurements (one checkout through the service against one bare transaction writing the
-// same records; the scan-code lookup). The bench driver calls `window.lumoraBench`.
+// same records; the scan-code lookup; pulled pages; the report screens' reads). The bench driver
+// calls `window.lumoraBench`.
 import Dexie from 'dexie';
 import { db, getStoreSettings } from '../../src/core/db';
 import { getOpenSession, openCashierSession } from '../../src/core/cashierSessions';
@@ -15,6 +16,8 @@ import { seededRandom } from '../../test/seededRandom';
 import { cartLine } from '../../test/fixtures/cartLine';
 import { checkoutInput as checkoutShopInput, type CheckoutShop } from '../../test/fixtures/checkoutShop';
 import type { SeedSummary } from './benchTypes';
+import { pullBare, pullService } from './pullBench';
+import { dashboardReads, historyReads, seedYear, yearReportReads } from './reportsBench';
 
 const NOUNS = ['Kopi', 'Teh', 'Susu', 'Roti', 'Mie', 'Gula', 'Beras', 'Sabun', 'Minyak', 'Kecap', 'Saus', 'Biskuit', 'Permen', 'Air', 'Garam', 'Tepung', 'Sampo', 'Pasta', 'Sarden', 'Keju'];
 const KINDS = ['Manis', 'Pedas', 'Asin', 'Original', 'Super', 'Mini', 'Jumbo', 'Hemat', 'Premium', 'Segar'];
@@ -171,7 +174,7 @@ async function lookup(codes: string[], rounds: number): Promise<number[]> {
   });
 }
 
-const lumoraBench = { seed, prepareCheckout, checkoutService, checkoutBare, lookup };
+const lumoraBench = { seed, prepareCheckout, checkoutService, checkoutBare, lookup, pullService, pullBare, seedYear, yearReportReads, dashboardReads, historyReads };
 declare global {
   interface Window {
     lumoraBench: typeof lumoraBench;

@@ -12,3 +12,21 @@ export interface SeedSummary {
   searchText: string;
   ms: number;
 }
+
+/** The year of sales written for the report screens. */
+export interface YearSummary {
+  sales: number;
+  /** Sales with open bills and return orders. */
+  transactions: number;
+  items: number;
+  ms: number;
+}
+
+/** The reads and computation of one screen, timed, with what the screen shows once they are in. */
+export interface ScreenReads {
+  ms: number;
+  /** Texts the painted screen shows once its figures are in, by element id. */
+  shows: Record<string, string>;
+  /** Rows the screen lists, where it lists rows. */
+  rows?: number;
+}

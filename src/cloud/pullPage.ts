@@ -359,22 +359,30 @@ export async function applyPullPage(input: PullPageInput): Promise<PullPageResul
     conflictCount += 1;
   };
 
-  // Sales before the other tables: a sale's lines are known as its own only once the sale is stored.
-  const prepared = prepare(input.changes, now, addConflict).sort((a, b) => Number(b.localTable === 'transactions') - Number(a.localTable === 'transactions'));
+  const prepared = prepare(input.changes, now, addConflict);
   let applied = 0;
   const moved = new Set<number>();
   const recomputed: number[] = [];
   await db.transaction('rw', [...PULLED_LOCAL_TABLES], async (tx) => {
-    for (const table of prepared) {
-      const outcome = await applyTable(tx, table, now, (record) => addConflict(table.serverTable, record), input.seen);
+    // Sales first, then the other tables at once: each of those reads and writes only its own rows,
+    // so their round trips overlap, and a line checks its sale only once the page's sales are stored.
+    const [sales, others] = [prepared.filter((table) => table.localTable === 'transactions'), prepared.filter((table) => table.localTable !== 'transactions')];
+    const apply = (table: PreparedTable) => applyTable(tx, table, now, (record) => addConflict(table.serverTable, record), input.seen);
+    const outcomes: TableOutcome[] = [];
+    for (const table of sales) outcomes.push(await apply(table));
+    outcomes.push(...(await Promise.all(others.map(apply))));
+    for (const outcome of outcomes) {
       applied += outcome.applied;
       for (const productId of outcome.movedProducts) moved.add(productId);
     }
-    // Once per product, however many of its movements the page brought; a cache already right stays clean.
-    for (const productId of moved) {
-      input.seen?.products.add(productId);
-      if (await refreshStaleProductStock(productId, tx, { fillMissing: true })) recomputed.push(productId);
-    }
+    // Once per product, however many of its movements the page brought, the products' reads and
+    // writes going out together; a cache already right stays clean.
+    await Promise.all(
+      [...moved].map(async (productId) => {
+        input.seen?.products.add(productId);
+        if (await refreshStaleProductStock(productId, tx, { fillMissing: true })) recomputed.push(productId);
+      }),
+    );
     await tx.table('storeSettings').update(input.settingsId, { syncPhase: input.phase, [PHASE_CURSOR_FIELD[input.phase]]: input.cursor });
   });
   return { applied, conflicts, conflictCount, recomputedProducts: recomputed };

@@ -4,7 +4,7 @@ import { db } from '../core/db';
 import type { Transaction, TransactionItem } from '../core/records';
 import { resetDatabase } from '../../test/db';
 import { DAY_START, addDay, at, expense, item, product, sale } from '../../test/fixtures/dashboardDay';
-import { readLowStockProducts, readOpenBillCount, readRecentTransactions, readTodayExpenses, readTodayTransactions } from './dashboardReads';
+import { LOW_STOCK_CHUNK, readLowStockProducts, readOpenBillCount, readRecentTransactions, readTodayExpenses, readTodayTransactions } from './dashboardReads';
 
 // DBCoreRangeType.Any: a read of every row, in key or index order.
 const WHOLE_RANGE = 3;
@@ -128,10 +128,27 @@ describe('the home screen reads by index over many thousands of earlier sales', 
     expect(wholeReads).toEqual(['transactions']);
   });
 
-  it('low stock stops at the fifth match', async () => {
+  it('low stock stops at the fifth match, a chunk of the catalogue at a time', async () => {
     const low = await watched(readLowStockProducts);
     expect(low.map((p) => p.id)).toEqual([7, 14, 21, 28, 35]);
-    expect(handed).toEqual({ products: 35 });
+    expect(Object.keys(handed)).toEqual(['products']);
+    expect(handed.products).toBeLessThanOrEqual(LOW_STOCK_CHUNK);
     expect(wholeReads).toEqual(['products']);
+  });
+});
+
+describe('low stock on a catalogue larger than one read', () => {
+  beforeAll(async () => {
+    await resetDatabase();
+    const size = 2 * LOW_STOCK_CHUNK + 500;
+    // Two low products in the first chunk, the other three in the third.
+    const low = new Set([3, LOW_STOCK_CHUNK, 2 * LOW_STOCK_CHUNK + 1, 2 * LOW_STOCK_CHUNK + 2, size]);
+    await addDay({ products: Array.from({ length: size }, (_, i) => product(i + 1, { stock: low.has(i + 1) ? 0 : 40 })) });
+  }, 60_000);
+
+  it('reads on past the first chunks and stops at the fifth match', async () => {
+    const found = await watched(readLowStockProducts);
+    expect(found.map((p) => p.id)).toEqual([3, LOW_STOCK_CHUNK, 2 * LOW_STOCK_CHUNK + 1, 2 * LOW_STOCK_CHUNK + 2, 2 * LOW_STOCK_CHUNK + 500]);
+    expect(handed.products).toBe(2 * LOW_STOCK_CHUNK + 500);
   });
 });

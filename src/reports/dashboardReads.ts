@@ -1,6 +1,6 @@
 // The home screen's reads, each through an index so the screen stays quick on a shop with years
 // of sales: today's rows from the start of the day, the open bills by status, the five latest by
-// date, low stock walking products until the fifth match.
+// date, low stock reading products a chunk at a time until the fifth match.
 import { db } from '../core/db';
 import type { Expense, Product, Transaction, TransactionItem } from '../core/records';
 import { LOW_STOCK_SHOWN, RECENT_SHOWN, isLowStock } from './dashboardFigures';
@@ -38,8 +38,25 @@ export async function readRecentTransactions(): Promise<RecentTransactions> {
   return { transactions, items };
 }
 
-export function readLowStockProducts(): Promise<Product[]> {
-  return db.products.toCollection().filter(isLowStock).limit(LOW_STOCK_SHOWN).toArray();
+/** Products per read while looking for low stock. */
+export const LOW_STOCK_CHUNK = 2000;
+
+/**
+ * The first low-stock products in key order. Read a chunk at a time and tested here: a filtered
+ * cursor took over a second on a catalogue of 50,000 with none low, one callback per product.
+ */
+export async function readLowStockProducts(): Promise<Product[]> {
+  const found: Product[] = [];
+  let after: number | undefined;
+  for (;;) {
+    const chunk = await (after === undefined ? db.products.toCollection() : db.products.where(':id').above(after)).limit(LOW_STOCK_CHUNK).toArray();
+    for (const product of chunk) {
+      if (isLowStock(product)) found.push(product);
+      if (found.length === LOW_STOCK_SHOWN) return found;
+    }
+    if (chunk.length < LOW_STOCK_CHUNK) return found;
+    after = chunk[chunk.length - 1].id;
+  }
 }
 
 export async function readMethodNames(): Promise<MethodNames> {

@@ -1,6 +1,6 @@
-// The history's reads. A busy shop keeps a hundred thousand sales a year, so nothing here reads a
-// whole table of sales: the list goes through the `date` index newest first and stops at the last
-// day shown; the summary walks only the chosen date range and reads item names only while a search
+// The history's reads. A busy shop keeps a hundred thousand sales a year: the list goes through the
+// `date` index newest first and stops at the last day shown; the summary reads only the chosen date
+// range (every sale when none is chosen) in one request and reads item names only while a search
 // needs them; the lines, payments and debts come by the ids of the transactions found.
 import type { Collection } from 'dexie';
 import { db } from '../core/db';
@@ -35,12 +35,16 @@ function chunks<T>(list: readonly T[], size = ID_CHUNK): T[][] {
  * an upper bound the read runs to the end of the index, which also finds dates an old writer stored
  * as text (they sort after every date); the filter checks each row's own time.
  */
-function byDateNewestFirst(lower: Date | undefined, upper: Date | undefined): Collection<Transaction, string> {
+function byDate(lower: Date | undefined, upper: Date | undefined): Collection<Transaction, string> {
   const index = db.transactions.where('date');
-  if (lower && upper) return index.between(lower, upper, true, true).reverse();
-  if (upper) return index.belowOrEqual(upper).reverse();
-  if (lower) return index.aboveOrEqual(lower).reverse();
-  return db.transactions.orderBy('date').reverse();
+  if (lower && upper) return index.between(lower, upper, true, true);
+  if (upper) return index.belowOrEqual(upper);
+  if (lower) return index.aboveOrEqual(lower);
+  return db.transactions.orderBy('date');
+}
+
+function byDateNewestFirst(lower: Date | undefined, upper: Date | undefined): Collection<Transaction, string> {
+  return byDate(lower, upper).reverse();
 }
 
 async function itemsOfIds(ids: readonly string[]): Promise<TransactionItem[]> {
@@ -67,11 +71,13 @@ export async function readHistoryOverview(filters: HistoryFilters): Promise<Hist
   };
   // Sales that pass every test but the search of product names, which needs their lines.
   const pending = new Map<string, Transaction>();
-  await byDateNewestFirst(bounds.from, bounds.to).each((tx) => {
-    if (!passesRecordFilters(tx, filters, bounds)) return;
+  // Read in one request and counted here: walking a year of sales with a cursor took seconds, one
+  // callback per row. The order does not matter, the days are sorted below.
+  for (const tx of await byDate(bounds.from, bounds.to).toArray()) {
+    if (!passesRecordFilters(tx, filters, bounds)) continue;
     if (needle === '' || numberMatchesSearch(tx, needle)) count(tx);
     else pending.set(String(tx.id), tx);
-  });
+  }
   if (pending.size > 0) {
     const matched = new Set<string>();
     for (const item of await itemsOfIds([...pending.keys()])) {

@@ -108,6 +108,8 @@ describe('reading months of generated sales', () => {
     ['a day', dayOf(new Date(2026, 0, 20)), 1, 1],
     ['a month', { start: new Date(2026, 1, 1), end: new Date(2026, 1, 28, 23, 59, 59, 999) }, 29, 27],
     ['a day whose session opened the day before', dayOf(early), 1, 0],
+    // Over a thousand sales: their lines and payments come as one range of the index each.
+    ['two months', { start: new Date(2026, 0, 1), end: new Date(2026, 2, 1, 23, 59, 59, 999) }, 60, 60],
   ])('%s: the same summary and figures as the whole tables, through indexes only', async (_name, period, taken, wholly) => {
     const inputs = await watched(() => readSalesReportInputs(period));
     expect(reads.filter((r) => r.whole && WATCHED.includes(r.table))).toEqual([]);

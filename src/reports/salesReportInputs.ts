@@ -1,6 +1,7 @@
 // The rows of a sales report period, read through indexes only: a year of sales never loads whole,
 // and a live query over this reader re-runs only for writes inside its ranges (small tables are
 // read whole, and any write to them re-runs it).
+import type { IndexableType, Table } from 'dexie';
 import { isRowDeleted } from '../core/accountFlags';
 import { db, getStoreSettings } from '../core/db';
 import type { PosCashMovement, PosSession } from '../core/records';
@@ -34,6 +35,27 @@ function unite<T extends { id: string }>(...lists: T[][]): T[] {
   return [...byId.values()].sort(compareIds);
 }
 
+/** Above this many sales the lines and payments are read as ranges of the index (see below). */
+export const RANGE_READ_MIN_IDS = 1000;
+
+/**
+ * The rows of `table` that belong to the given sales, in index order. Few ids go through `anyOf`;
+ * many (a year of sales) are read as the index range from the smallest to the largest id, numbers
+ * and texts apart, and kept by id here: `anyOf` walks a cursor row by row, which takes tens of
+ * seconds over a year's lines, while a range comes back in one request. Ids are kept by their
+ * type, as `anyOf` matches them.
+ */
+export async function rowsOfSales<T extends { transactionId?: unknown }, K>(table: Table<T, K>, ids: readonly (string | number)[]): Promise<T[]> {
+  if (ids.length === 0) return [];
+  if (ids.length < RANGE_READ_MIN_IDS) return table.where('transactionId').anyOf(ids as IndexableType[]).toArray();
+  const numbers = ids.filter((id): id is number => typeof id === 'number').sort((a, b) => a - b);
+  const texts = ids.filter((id): id is string => typeof id === 'string').sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const ranges = [numbers, texts].filter((list) => list.length > 0);
+  const read = await Promise.all(ranges.map((list) => table.where('transactionId').between(list[0], list[list.length - 1], true, true).toArray()));
+  const wanted = new Set<unknown>(ids);
+  return read.flat().filter((row) => wanted.has(row.transactionId));
+}
+
 /** Everything the summary and the figures of the period need; an invalid or reversed period reads nothing. */
 export async function readSalesReportInputs(period: ReportPeriod): Promise<SalesReportInputs> {
   if (!isValidPeriod(period)) return emptySalesReportInputs();
@@ -57,8 +79,8 @@ export async function readSalesReportInputs(period: ReportPeriod): Promise<Sales
   const sessions: PosSession[] = unite(openedIn, closedIn);
   const sessionIds = sessions.map((s) => s.id);
   const [items, payments, sessionMovements] = await Promise.all([
-    ids.length ? db.transactionItems.where('transactionId').anyOf(ids).toArray() : [],
-    ids.length ? db.posPayments.where('transactionId').anyOf(ids).toArray() : [],
+    rowsOfSales(db.transactionItems, ids),
+    rowsOfSales(db.posPayments, ids),
     sessionIds.length ? db.posCashMovements.where('sessionId').anyOf(sessionIds).toArray() : [],
   ]);
   return {

@@ -177,7 +177,9 @@ export default function TransactionHistory() {
             </ul>
           </section>
         ))}
-        {paging.hasMore ? <div id={HISTORY_IDS.sentinel} ref={paging.sentinelRef} className="h-8" aria-hidden="true" /> : null}
+        {/* Only below drawn rows: under headers still waiting for their rows it stays in view and
+            asks for day after day, each restarting the page's read. */}
+        {paging.hasMore && page ? <div id={HISTORY_IDS.sentinel} ref={paging.sentinelRef} className="h-8" aria-hidden="true" /> : null}
       </div>
 
       <TransactionDetailSheet
