@@ -16,7 +16,8 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 30_000,
   fullyParallel: true,
-  workers: 4,
+  // The tests mostly wait on the browser, so more of them than half the cores keep the machine busy.
+  workers: Number(process.env.PW_WORKERS ?? 6),
   reporter: process.env.PW_JSON_OUTPUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]] : 'list',
   use: {
     baseURL: `http://localhost:${PORT}`,
