@@ -172,6 +172,23 @@ describe('a pull that stops', () => {
     stop();
   });
 
+  it('a refusal that ends the events phase between a completed bill and its new lines: the next pull still drops the lines the bill gave up', async () => {
+    // The open bill as this device pulled it earlier.
+    const synced = { syncedAt: new Date('2026-02-01T00:00:00Z') };
+    await db.transactions.add({ ...sale(1), status: 'open', ...synced } as never);
+    await db.transactionItems.add({ ...item(1, 1), id: 'line-old', ...synced } as never);
+    // Completed elsewhere with another line; the page ends after the sale, before that line.
+    feed.put('transactions', sale(1));
+    feed.put('pos_cash_movements', ...Array.from({ length: 199 }, (_, i) => ({ id: `cash-${i}`, amount: 1000 })));
+    feed.put('transaction_items', { ...item(1, 1), id: 'line-new' });
+    cloud.respond(PULL, 503, { error: 'Sibuk' }, { skip: 2, times: 1 });
+
+    expect(await pullSyncData()).toMatchObject({ success: true, cursor: 200 });
+    expect((await db.transactions.get('sale-1'))!.status).toBe('completed');
+    await pullSyncData();
+    expect((await db.transactionItems.toArray()).map((row) => row.id)).toEqual(['line-new']);
+  });
+
   it('a 401 in the catalog phase interrupts and fails the pull', async () => {
     feed.put('products', ...products(1, 3));
     cloud.respond(PULL, 401, { error: 'Unauthorized' });

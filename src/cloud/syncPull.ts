@@ -29,6 +29,8 @@ export interface PullPhaseResult {
   conflicts: number;
   /** Some page carried a non-empty list of an events table. */
   sawEventRows: boolean;
+  /** The phase ended quietly on a refusal, before the end of the feed. */
+  stoppedEarly: boolean;
 }
 
 /** Server table name → conflicts found, filled by the phase as its pages commit. */
@@ -80,14 +82,14 @@ export async function pullTablesPhase(
   onPage: (applied: number) => void,
   seen?: PulledRowsSeen,
 ): Promise<PullPhaseResult> {
-  const result: PullPhaseResult = { cursor: startCursor, applied: 0, conflicts: 0, sawEventRows: false };
+  const result: PullPhaseResult = { cursor: startCursor, applied: 0, conflicts: 0, sawEventRows: false, stoppedEarly: false };
   let more = true;
   while (more) {
     let page: SyncPullPage;
     try {
       page = await fetchSyncPull(result.cursor, PULL_PAGE_LIMIT, tables);
     } catch (error) {
-      if (phase === 'events' && endsEventsQuietly(error)) return result;
+      if (phase === 'events' && endsEventsQuietly(error)) return { ...result, stoppedEarly: true };
       interrupt();
       throw error;
     }
@@ -166,13 +168,15 @@ export async function pullSyncData(): Promise<SyncPullResult> {
   });
   // A service that ignores the filter has sent the events with the catalog, up to its cursor.
   const events = catalog.sawEventRows
-    ? { cursor: catalog.cursor, applied: 0, conflicts: 0, sawEventRows: true }
+    ? { cursor: catalog.cursor, applied: 0, conflicts: 0, sawEventRows: true, stoppedEarly: false }
     : await pullTablesPhase(settingsId, EVENT_SYNC_TABLES, eventsStart, 'events', conflicts, counter(), seen);
 
   const cursor = Math.max(catalog.cursor, events.cursor, oldCursor);
   try {
-    await settlePulledRows(seen);
-    carriedRows = newPulledRowsSeen();
+    // A sale's lines follow it in the feed: a pull that stopped before the end may hold a sale
+    // without them, so its sales wait for the next pull that reads to the end.
+    await settlePulledRows(events.stoppedEarly ? { products: seen.products, sales: new Map() } : seen);
+    carriedRows = events.stoppedEarly ? { products: new Set(), sales: seen.sales } : newPulledRowsSeen();
     await db.storeSettings.update(settingsId, {
       syncCursor: cursor,
       syncCursorCatalog: catalog.cursor,
