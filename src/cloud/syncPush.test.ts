@@ -390,6 +390,21 @@ describe('what the push stores of the reply', () => {
     expect(Object.values(readSyncRetryTracker())).toEqual([expect.objectContaining({ tableName: local, id, failureCount: 1 })]);
   });
 
+  it('a payment already synced, refused when it goes again beside its returned sale, is sent alone next and its record clears', async () => {
+    await t('transactions').add(sale('sale-1', { updatedAt: new Date(), syncedAt: SYNCED }));
+    await t('posPayments').add(payment('pay-1', 'sale-1', clean));
+    cloud.state.push.reject('pos_payments', ['pay-1']);
+    await pushSyncData(storeId);
+    expect(await allDirty()).toEqual({ posPayments: ['pay-1'] });
+    expect(Object.keys(readSyncRetryTracker())).toEqual(['posPayments:pay-1']);
+
+    await expect(pushSyncData(storeId)).resolves.toMatchObject({ success: true });
+    const [, second] = pushBodies();
+    expect([idsIn(second, 'transactions'), idsIn(second, 'posPayments')]).toEqual([[], ['pay-1']]);
+    expect(await allDirty()).toEqual({});
+    expect(readSyncRetryTracker()).toEqual({});
+  });
+
   it.each([
     ['transaction_items', 'line-1', 'transactions', 'sale-1', 'transactionItems'],
     ['stock_opname_items', 1, 'stockOpnames', 1, 'stockOpnameItems'],

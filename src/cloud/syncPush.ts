@@ -8,7 +8,7 @@
 import type { Table } from 'dexie';
 import { db } from '../core/db';
 import { PUSH_SERVER_TABLE_NAMES, postSyncPush, type SyncPushConflictRow, type SyncPushPayload, type SyncPushReply, type SyncRow } from './cloudApi';
-import { readDirtyRows, stampTime } from './dirtyRows';
+import { isDirtyRow, readDirtyRows, stampTime } from './dirtyRows';
 import { LAST_SYNCED_AT_KEY } from './syncHealth';
 import { saveLocalSyncConflicts } from './syncConflicts';
 import { clearSyncRetryRecords, recordSyncRetryFailure, type SyncRowRef } from './syncRetryTracker';
@@ -211,6 +211,26 @@ function docNumberEntries(reply: SyncPushReply): DocNumberEntry[] {
 }
 
 /**
+ * A payment already synced goes again, clean, beside its sale; when the service refuses that copy
+ * it must still be sent again, so it loses its synced stamp. Lines need nothing: their sale stays
+ * dirty and takes them along.
+ */
+async function unstampRefusedCleanRows(sent: readonly SentRow[], refused: Map<string, Set<string>>): Promise<void> {
+  for (const name of MARKED_TABLES) {
+    if (CHILD_PARENTS[name]) continue;
+    const rows = sent.filter((row) => row.table === name && refused.get(name)?.has(String(row.id)));
+    if (rows.length === 0) continue;
+    const current = await table(name).bulkGet(rows.map((row) => row.id));
+    const updates: Array<{ key: Key; changes: { syncedAt: null } }> = [];
+    rows.forEach((row, index) => {
+      const now = current[index];
+      if (now && fingerprintOf(now) === row.fingerprint && !isDirtyRow(now)) updates.push({ key: row.id, changes: { syncedAt: null } });
+    });
+    if (updates.length > 0) await table(name).bulkUpdate(updates);
+  }
+}
+
+/**
  * Stamps the accepted rows unchanged since collection and writes the document numbers, in one
  * transaction. A document number reaches a sale this push did not mark (refused, changed since,
  * or not sent) with its stamps named unchanged, so it stays as dirty or clean as it was.
@@ -233,6 +253,7 @@ async function applyReply(sent: readonly SentRow[], refused: Map<string, Set<str
       });
       if (updates.length > 0) await table(name).bulkUpdate(updates);
     }
+    await unstampRefusedCleanRows(sent, refused);
 
     for (const entry of entries) {
       try {

@@ -165,7 +165,8 @@ describe('loading Google’s client', () => {
     expect(unavailableNote()).toBeNull();
     release();
     await drawnButtons();
-    expect(document.getElementById('google-0')).not.toHaveAttribute('aria-busy');
+    // Google draws into the slot before React's render that drops the busy mark.
+    await waitFor(() => expect(document.getElementById('google-0')).not.toHaveAttribute('aria-busy'));
   });
 
   it('a button Google cannot draw shows the note', async () => {
