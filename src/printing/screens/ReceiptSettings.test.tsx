@@ -185,7 +185,8 @@ describe('ReceiptSettings: the form and the preview', () => {
     await waitFor(() => expect(previewLines()).toContain('Jl. Kenanga 9'));
     expect(footer().value).toBe('Baru  ');
     expect(byId(IDS.previewBadge)).toHaveTextContent('Kertas 80mm (48 Kolom)');
-    expect(screen.getByRole('switch', { name: 'Sembunyikan Watermark Aplikasi' })).toBeChecked();
+    // The form takes the row's untouched fields in an effect, a render after the preview.
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Sembunyikan Watermark Aplikasi' })).toBeChecked());
 
     await save();
     await waitFor(() => expect(footer().value).toBe('Baru'));

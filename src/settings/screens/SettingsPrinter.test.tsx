@@ -65,6 +65,8 @@ const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') 
 async function openHub() {
   renderSettingsHub(instance);
   await waitFor(() => expect(card()).toBeInTheDocument());
+  // The card works on the hub's settings row, which may come in after the card is drawn.
+  await waitFor(() => expect(screen.getAllByText('Warung Sari').length).toBeGreaterThan(0));
 }
 
 async function search() {
